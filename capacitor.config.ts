@@ -1,0 +1,13 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+import { settingAsset } from './config/settings';
+
+const config: CapacitorConfig = {
+  appId: 'cn.velmar.news',
+  appName: settingAsset(process.env.APP_ENV === 'production' ? 'production' : 'development').appName,
+  webDir: 'dist',
+  plugins: {
+    StatusBar: { backgroundColor: '#2196F3' },
+  },
+};
+
+export default config;

@@ -1,0 +1,103 @@
+// The app's one source of settings. A build turns it into two packaged assets:
+// "assets/setting.json" (the settings the start-up copies into preferences) and
+// "assets/config.json" (addresses and keys of outside services).
+
+export interface SettingAsset {
+  baseurl: string;
+  splashcount: string;
+  dbname: string;
+  channelId: string;
+  appName: string;
+  htmlString: string;
+}
+
+export interface AppConfig {
+  /** Compared with "baseurl" to choose the crash-reporter identifiers. */
+  productionBaseUrl: string;
+  reviewSwitchBaseUrl: string;
+  ipEchoBaseUrl: string;
+  weather: { baseUrl: string; key: string; location: string };
+  geocode: { baseUrl: string; key: string };
+  locationSdkKey: string;
+  crashReporter: {
+    production: { android: string; ios: string };
+    test: { android: string; ios: string };
+  };
+  /** 16 ASCII characters, key and IV of the member-id cipher. */
+  memberIdCipherKey: string;
+  push: { appKey: string; channel: string; production: boolean; debug: boolean };
+  share: {
+    appKey: string;
+    wechat: { appKey: string; appSecret: string };
+    qq: { appKey: string; appSecret: string };
+    sina: { appKey: string; appSecret: string; redirectUrl: string };
+    defaultThumb: string;
+  };
+  /** Origins whose pages may reach the app's bridge functions. */
+  bridgeOrigins: string[];
+}
+
+export type BuildMode = 'development' | 'production';
+
+export const DEV_SERVER_PORT = 8787;
+export const DEV_SERVER_URL = `http://127.0.0.1:${DEV_SERVER_PORT}`;
+
+const PRODUCTION_BASE_URL = 'https://cms.velmar-media.cn';
+
+export function settingAsset(mode: BuildMode, env: Record<string, string | undefined> = {}): SettingAsset {
+  const baseurl = env.CONTENT_BASEURL ?? (mode === 'production' ? PRODUCTION_BASE_URL : DEV_SERVER_URL);
+  return {
+    baseurl: baseurl.replace(/\/+$/, ''),
+    splashcount: '0',
+    dbname: 'velmar_config.db',
+    channelId: env.CONTENT_SITE_ID ?? '5f6c1b2a9e8d7c6b5a4f3e21',
+    appName: 'Velmar融媒',
+    htmlString: '',
+  };
+}
+
+export function appConfig(mode: BuildMode, env: Record<string, string | undefined> = {}): AppConfig {
+  const dev = env.OUTSIDE_SERVICES_URL ?? DEV_SERVER_URL;
+  const prod = mode === 'production';
+  return {
+    productionBaseUrl: PRODUCTION_BASE_URL,
+    reviewSwitchBaseUrl: prod ? 'https://review.velmar-media.cn/' : `${dev}/`,
+    ipEchoBaseUrl: prod ? 'https://ip.velmar-media.cn' : dev,
+    weather: {
+      baseUrl: prod ? 'https://weather.velmar-media.cn' : dev,
+      key: env.WEATHER_KEY ?? 'b7d5e3c1a9f8e6d4c2b0a8f6e4d2c0b9',
+      location: '101290101',
+    },
+    geocode: {
+      baseUrl: prod ? 'https://geo.velmar-media.cn' : dev,
+      key: env.GEOCODE_KEY ?? '3e9a1c7b5d2f8e4a6c0b9d1f3a5c7e9b',
+    },
+    locationSdkKey: env.LOCATION_SDK_KEY ?? '9c1e5a7b3d8f2e6a4c0b8d2f6a1e3c5b',
+    crashReporter: {
+      production: { android: 'a3f91c2e7b', ios: '5d0b8e4c1f' },
+      test: { android: 'e61c9a0d3b', ios: '0b7f2d9a4e' },
+    },
+    memberIdCipherKey: env.MEMBER_ID_CIPHER_KEY ?? 'Vm#2026!kdL9pQx7',
+    push: {
+      appKey: env.PUSH_APP_KEY ?? 'f4c2a9e71b3d5608ae9c7b21',
+      channel: 'developer-default',
+      production: prod,
+      debug: !prod,
+    },
+    share: {
+      appKey: env.SHARE_APP_KEY ?? '6a1f3c9e0b2d4f6a8c0e2b4d',
+      wechat: {
+        appKey: 'wx8c2e4a6f0b1d3e5f',
+        appSecret: env.SHARE_WECHAT_SECRET ?? '2c4e6a8b0d1f3a5c7e9b1d3f5a7c9e0b',
+      },
+      qq: { appKey: '1110234567', appSecret: env.SHARE_QQ_SECRET ?? 'kQ3mZ8pX1vT6wR4y' },
+      sina: {
+        appKey: '3921700954',
+        appSecret: env.SHARE_SINA_SECRET ?? '04b48b094faeb16683c32669824ebdad',
+        redirectUrl: 'https://www.velmar-media.cn/share/sina/callback',
+      },
+      defaultThumb: `${prod ? PRODUCTION_BASE_URL : dev}/images/logo.png`,
+    },
+    bridgeOrigins: prod ? [PRODUCTION_BASE_URL] : [dev, 'http://localhost:8787'],
+  };
+}

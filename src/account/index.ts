@@ -1,0 +1,2 @@
+// Accounts, mine and settings.
+export {};

@@ -1,0 +1,2 @@
+// Article detail and comments.
+export {};

@@ -1,0 +1,3 @@
+export * from './Navigator';
+export * from './NavigatorHost';
+export * from './KeepAlive';

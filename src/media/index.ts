@@ -1,0 +1,2 @@
+// Players and live broadcasts.
+export {};

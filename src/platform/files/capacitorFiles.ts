@@ -1,0 +1,78 @@
+// AppFiles on the Filesystem plugin: the device's folders in the app, IndexedDB in a browser.
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { resolveAppPath, type AppFiles, type AppFolder } from './AppFiles';
+
+const DIRECTORY: Record<AppFolder, Directory> = {
+  documents: Directory.Documents,
+  databases: Directory.Library,
+  temporary: Directory.Cache,
+};
+// Each folder gets its own subdirectory, so that two folders that share a platform directory never mix.
+const PREFIX: Record<AppFolder, string> = {
+  documents: 'velmar-documents',
+  databases: 'velmar-databases',
+  temporary: 'velmar-temporary',
+};
+
+function locate(path: string) {
+  const { folder, relative } = resolveAppPath(path);
+  return { directory: DIRECTORY[folder], path: relative ? `${PREFIX[folder]}/${relative}` : PREFIX[folder] };
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let s = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(s);
+}
+
+function fromBase64(text: string): Uint8Array {
+  return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+}
+
+export function createCapacitorAppFiles(): AppFiles {
+  return {
+    folderPath: (folder) => `/${folder}`,
+    async exists(path) {
+      try {
+        await Filesystem.stat(locate(path));
+        return true;
+      } catch {
+        return false;
+      }
+    },
+    async readText(path) {
+      const { data } = await Filesystem.readFile({ ...locate(path), encoding: Encoding.UTF8 });
+      return typeof data === 'string' ? data : await data.text();
+    },
+    async writeText(path, text) {
+      await Filesystem.writeFile({ ...locate(path), data: text, encoding: Encoding.UTF8, recursive: true });
+    },
+    async readBytes(path) {
+      const { data } = await Filesystem.readFile(locate(path));
+      return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
+    },
+    async writeBytes(path, bytes) {
+      await Filesystem.writeFile({ ...locate(path), data: toBase64(bytes), recursive: true });
+    },
+    async delete(path) {
+      try {
+        await Filesystem.deleteFile(locate(path));
+      } catch {
+        // already gone
+      }
+    },
+    async list(path) {
+      try {
+        const { files } = await Filesystem.readdir(locate(path));
+        return files.map((f) => f.name).sort();
+      } catch {
+        return [];
+      }
+    },
+    async size(path) {
+      return (await Filesystem.stat(locate(path))).size;
+    },
+  };
+}

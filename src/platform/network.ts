@@ -1,0 +1,54 @@
+// Connectivity: the kind of network the device is on, and its changes.
+import { Network, type ConnectionStatus } from '@capacitor/network';
+
+export type NetworkKind = 'none' | 'wifi' | 'mobile';
+
+function kindOf(status: ConnectionStatus): NetworkKind {
+  if (!status.connected || status.connectionType === 'none') return 'none';
+  return status.connectionType === 'cellular' ? 'mobile' : 'wifi';
+}
+
+export interface NetworkAdapter {
+  current(): Promise<NetworkKind>;
+  onChange(listener: (kind: NetworkKind) => void): () => void;
+}
+
+const capacitorNetwork: NetworkAdapter = {
+  async current() {
+    return kindOf(await Network.getStatus());
+  },
+  onChange(listener) {
+    const handle = Network.addListener('networkStatusChange', (status) => listener(kindOf(status)));
+    return () => void handle.then((h) => h.remove());
+  },
+};
+
+let current: NetworkAdapter | null = null;
+
+export function networkAdapter(): NetworkAdapter {
+  current ??= capacitorNetwork;
+  return current;
+}
+
+export function setNetworkAdapter(adapter: NetworkAdapter | null): void {
+  current = adapter;
+}
+
+/** A network adapter that tests drive by hand. */
+export function createManualNetwork(
+  initial: NetworkKind = 'wifi',
+): NetworkAdapter & { set(kind: NetworkKind): void } {
+  let kind = initial;
+  const listeners = new Set<(k: NetworkKind) => void>();
+  return {
+    current: () => Promise.resolve(kind),
+    onChange(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    set(next) {
+      kind = next;
+      listeners.forEach((l) => l(next));
+    },
+  };
+}

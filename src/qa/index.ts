@@ -1,0 +1,2 @@
+// Questions and answers, followed accounts.
+export {};

@@ -1,0 +1,2 @@
+// Citizen reporting and media capture.
+export {};

@@ -1,0 +1,2 @@
+// Web container and JavaScript bridge.
+export {};

@@ -1,0 +1,92 @@
+import { defineConfig, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+import { readFileSync } from 'node:fs';
+import { appConfig, settingAsset, type BuildMode } from './config/settings';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
+
+// Serves (dev) or emits (build) the two settings assets, so that they always match the build's mode.
+function settingsAssets(mode: BuildMode): Plugin {
+  const files = () => ({
+    'assets/setting.json': JSON.stringify(settingAsset(mode, process.env), null, 2),
+    'assets/config.json': JSON.stringify(appConfig(mode, process.env), null, 2),
+  });
+  return {
+    name: 'velmar-settings-assets',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const path = (req.url ?? '').split('?')[0].replace(/^\//, '');
+        const body = (files() as Record<string, string>)[path];
+        if (body === undefined) return next();
+        res.setHeader('Content-Type', 'application/json; charset=utf-8');
+        res.end(body);
+      });
+    },
+    generateBundle() {
+      for (const [fileName, source] of Object.entries(files())) {
+        this.emitFile({ type: 'asset', fileName, source });
+      }
+    },
+  };
+}
+
+// APP_ENV=production selects the production settings; CONTENT_BASEURL overrides the content server.
+const settingsMode: BuildMode = process.env.APP_ENV === 'production' ? 'production' : 'development';
+
+export default defineConfig(() => {
+  return {
+    base: './',
+    define: {
+      __APP_VERSION__: JSON.stringify(pkg.version),
+      __APP_BUILD__: JSON.stringify(process.env.APP_BUILD ?? '1'),
+    },
+    plugins: [react(), settingsAssets(settingsMode)],
+    resolve: {
+      alias: {
+        '@': fileURLToPath(new URL('./src', import.meta.url)),
+        '@config': fileURLToPath(new URL('./config', import.meta.url)),
+      },
+    },
+    build: {
+      target: 'es2022',
+      sourcemap: true,
+      chunkSizeWarningLimit: 1200,
+      rolldownOptions: {
+        // Ionic's component modules are free of side effects, but the bundler keeps them all unless told;
+        // with this only the components the app uses are shipped. Style sheets keep their effects.
+        treeshake: {
+          moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/](core|react)[\\/].*\.js$/.test(id),
+        },
+      },
+    },
+    server: { host: '127.0.0.1', port: 5173 },
+    preview: { host: '127.0.0.1', port: 4173 },
+    test: {
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'node',
+            include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
+            environment: 'node',
+            setupFiles: ['./src/test/setupNode.ts'],
+          },
+        },
+        {
+          extends: true,
+          test: {
+            name: 'dom',
+            include: ['src/**/*.test.tsx'],
+            environment: 'jsdom',
+            setupFiles: ['./src/test/setupNode.ts', './src/test/setupDom.ts'],
+          },
+        },
+      ],
+      reporters: ['default', 'json'],
+      outputFile: { json: 'reports/vitest.json' },
+    },
+  };
+});
