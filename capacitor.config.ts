@@ -1,5 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import { settingAsset } from './config/settings';
+import { settingAsset } from './config/settings.ts';
 
 const config: CapacitorConfig = {
   appId: 'cn.velmar.news',

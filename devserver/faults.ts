@@ -11,6 +11,8 @@ export interface Fault {
   delayMs?: number;
   /** Answer status 200 (or `status`) with a body that is not valid JSON. */
   malformed?: boolean;
+  /** Answer this JSON body (with `status`, 200 by default) instead of the real answer. */
+  body?: unknown;
   /** Destroy the socket without answering. */
   drop?: boolean;
   /** How many requests it applies to; until cleared when absent. */
@@ -47,6 +49,7 @@ export function parseFault(input: unknown): Fault {
   if (f.method !== undefined) fault.method = (f.method as string).toUpperCase();
   for (const k of ['status', 'delayMs', 'times'] as const) if (f[k] !== undefined) fault[k] = f[k] as number;
   for (const k of ['malformed', 'drop'] as const) if (f[k] !== undefined) fault[k] = f[k] as boolean;
+  if (f.body !== undefined) fault.body = f.body;
   return fault;
 }
 

@@ -199,6 +199,12 @@ async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyR
       .type('application/json; charset=utf-8')
       .send(MALFORMED_BODY);
   }
+  if (fault.body !== undefined) {
+    return reply
+      .code(fault.status ?? 200)
+      .type('application/json; charset=utf-8')
+      .send(JSON.stringify(fault.body));
+  }
   if (fault.status !== undefined) {
     return reply.code(fault.status).send(fail(STATUS_CODES[fault.status] ?? `status ${fault.status}`));
   }

@@ -2,7 +2,8 @@ import type { RegisterRoutes } from '../context';
 import { registerRoutes as config } from './config';
 import { registerRoutes as pages } from './pages';
 import { registerRoutes as pictures } from './pictures';
+import { registerRoutes as reports } from './reports';
 import { registerRoutes as stories } from './stories';
 
 /** Every service of the server; a new route file adds itself here. */
-export const ROUTES: readonly RegisterRoutes[] = [config, stories, pictures, pages];
+export const ROUTES: readonly RegisterRoutes[] = [config, stories, pictures, pages, reports];

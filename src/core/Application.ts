@@ -1,9 +1,11 @@
 // Process-wide values that start-up fills: device facts, the preference wrapper, package facts, client IP.
 import type { PackageFacts } from '@/platform';
+import type { DeviceInfo } from './device/DeviceInfo';
+import type { SharedPreferenceUtils } from './storage/SharedPreferenceUtils';
 
 export const Application: {
-  deviceInfo: unknown;
-  spUtils: unknown;
+  deviceInfo: DeviceInfo | null;
+  spUtils: SharedPreferenceUtils | null;
   packageInfo: PackageFacts | null;
   ip: string;
 } = {

@@ -1,4 +1,5 @@
 // Connectivity: the kind of network the device is on, and its changes.
+import { MethodChannel } from './channels';
 import { Network, type ConnectionStatus } from '@capacitor/network';
 
 export type NetworkKind = 'none' | 'wifi' | 'mobile';
@@ -51,4 +52,11 @@ export function createManualNetwork(
       listeners.forEach((l) => l(next));
     },
   };
+}
+
+/** The device's current wifi address, asked of the platform's network channel; null when unknown. */
+export const NETWORK_CHANNEL = 'velmar/network';
+export async function wifiIpAddress(): Promise<string | null> {
+  const ip = await new MethodChannel(NETWORK_CHANNEL).invokeMethod<string | null>('getWifiIP');
+  return typeof ip === 'string' && ip ? ip : null;
 }

@@ -1,0 +1,72 @@
+import initSqlJs from 'sql.js';
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { DEV_SERVER_URL } from '../../config/settings';
+import { buildAppConfigRecord, CONFIG_VERSION, DEV_SITE_ID, type JsonObject } from '../../devserver/fixtures';
+import { CONFIG_TABLES, tableColumns } from '../../src/core/storage/configTables';
+import {
+  buildDatabaseBytes,
+  packagedDatabasePath,
+  parseRowsSource,
+  readRowsSource,
+  ROWS_FILE,
+  rowsFromConfigRecord,
+  rowsSourceText,
+} from './packagedDatabase';
+
+const record = buildAppConfigRecord(DEV_SITE_ID, DEV_SERVER_URL);
+
+async function openPackaged() {
+  const SQL = await initSqlJs();
+  return new SQL.Database(readFileSync(packagedDatabasePath()));
+}
+
+describe('the packaged configuration database', () => {
+  it('has rows that are the development server’s record', () => {
+    expect(readFileSync(ROWS_FILE, 'utf8')).toBe(rowsSourceText(rowsFromConfigRecord(record)));
+  });
+
+  it('is built from its rows byte for byte, the same every time', async () => {
+    const rows = readRowsSource();
+    const [a, b] = [await buildDatabaseBytes(rows), await buildDatabaseBytes(rows)];
+    expect(Buffer.from(a).equals(Buffer.from(b))).toBe(true);
+    expect(Buffer.from(a).equals(readFileSync(packagedDatabasePath()))).toBe(true);
+  });
+
+  it('holds the record’s channels in order, its version, and the five tables at schema version 1', async () => {
+    const db = await openPackaged();
+    try {
+      const channels = db.exec('SELECT uuid, name FROM columnEditList')[0].values;
+      const expected = (record.column as JsonObject[]).map((c) => [c.uuid, c.name]);
+      expect(channels).toEqual(expected);
+      expect(db.exec('SELECT version FROM version')[0].values).toEqual([[String(CONFIG_VERSION)]]);
+      expect(db.exec('PRAGMA user_version')[0].values).toEqual([[1]]);
+      for (const table of CONFIG_TABLES) {
+        const columns = db.exec(`PRAGMA table_info(${table})`)[0].values.map((v) => v[1]);
+        expect(columns, table).toEqual(tableColumns(table));
+      }
+      // Addresses point at the development server, never at an address a test server happened to have.
+      const pictures = db.exec('SELECT thumbnail1 FROM columnEditList')[0].values.flat();
+      expect(pictures.every((p) => String(p).startsWith(`${DEV_SERVER_URL}/`))).toBe(true);
+    } finally {
+      db.close();
+    }
+  });
+
+  it('refuses a rows source that names a strange table, leaves a column out or nests a value', () => {
+    const good = JSON.parse(readFileSync(ROWS_FILE, 'utf8')) as Record<string, Record<string, unknown>[]>;
+    const versionRow = good.version[0];
+    const { version: _dropped, ...withoutVersion } = versionRow;
+    const bad: [string, unknown][] = [
+      ['unknown table', { ...good, 'style; DROP TABLE style': [] }],
+      ['unknown column', { ...good, version: [{ ...versionRow, 'version) VALUES (1); --': 1 }] }],
+      ['missing column', { ...good, version: [withoutVersion] }],
+      ['nested value', { ...good, version: [{ ...versionRow, version: { version: 12 } }] }],
+      ['no list', { ...good, version: versionRow }],
+    ];
+    for (const [what, source] of bad) {
+      expect(() => parseRowsSource(JSON.stringify(source)), what).toThrow();
+    }
+    expect(() => parseRowsSource(JSON.stringify(good))).not.toThrow();
+  });
+});

@@ -1,0 +1,3 @@
+export * from './UserActionUtils';
+export * from './NetUtils';
+export * from './AppStoreHelper';

@@ -1,0 +1,2 @@
+// Shared helpers.
+export * from './StringUtils';
