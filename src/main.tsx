@@ -1,7 +1,7 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { PlaceholderHome } from '@/app';
+import { MainPage } from '@/app';
 import { appNavigator, NavigatorHost } from '@/core';
 import { installDevHooks } from '@/platform';
 
@@ -12,12 +12,12 @@ import '@ionic/react/css/typography.css';
 
 setupIonicReact({ mode: 'ios', swipeBackEnabled: true });
 installDevHooks();
-appNavigator.registerRoutes({ '/MainPage': () => <PlaceholderHome /> });
+appNavigator.registerRoutes({ '/MainPage': () => <MainPage /> });
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <IonApp>
-      <NavigatorHost root={<PlaceholderHome />} rootName="/MainPage" />
+      <NavigatorHost root={<MainPage />} rootName="/MainPage" />
     </IonApp>
   </StrictMode>,
 );

@@ -1,2 +1,2 @@
 // App shell and navigation: start-up, splash, app view, root screen, tabs, home tab, content router, push.
-export { PlaceholderHome } from './PlaceholderHome';
+export { MainPage, type MainPageProps } from './root/MainPage';

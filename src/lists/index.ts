@@ -1,2 +1,2 @@
 // News list screens: the list page, the list families and search.
-export {};
+export { NewsListPage, type NewsListPageProps } from './NewsListPage';

@@ -1,2 +1,3 @@
 // Players and live broadcasts.
-export {};
+export { SVideoPlayer, SVideoPlayerState } from './SVideoPlayer';
+export { AudioUtils } from './AudioUtils';
