@@ -54,7 +54,7 @@ export default defineConfig({
   },
   webServer: {
     // The built app; each test worker starts its own development content server (e2e/fixtures.ts).
-    command: `npx vite preview --port ${APP_PORT} --strictPort --outDir ${DIST}`,
+    command: `npx vite preview --port ${APP_PORT} --strictPort --bypass-lock --outDir ${DIST}`,
     url: `http://127.0.0.1:${APP_PORT}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,

@@ -26,6 +26,8 @@ export interface AppConfig {
   /** 16 ASCII characters, key and IV of the member-id cipher. */
   memberIdCipherKey: string;
   push: { appKey: string; channel: string; production: boolean; debug: boolean };
+  /** The app store's download page of the Android package, opened by the update dialog. */
+  appStorePage: string;
   share: {
     appKey: string;
     wechat: { appKey: string; appSecret: string };
@@ -80,10 +82,11 @@ export function appConfig(mode: BuildMode, env: Record<string, string | undefine
     memberIdCipherKey: env.MEMBER_ID_CIPHER_KEY ?? 'Vm#2026!kdL9pQx7',
     push: {
       appKey: env.PUSH_APP_KEY ?? 'f4c2a9e71b3d5608ae9c7b21',
-      channel: 'developer-default',
-      production: prod,
-      debug: !prod,
+      channel: 'theChannel',
+      production: false,
+      debug: true,
     },
+    appStorePage: 'https://appstore.velmar-media.cn/o/simple.jsp?pkgname=cn.velmar.news',
     share: {
       appKey: env.SHARE_APP_KEY ?? '6a1f3c9e0b2d4f6a8c0e2b4d',
       wechat: {
@@ -94,7 +97,7 @@ export function appConfig(mode: BuildMode, env: Record<string, string | undefine
       sina: {
         appKey: '3921700954',
         appSecret: env.SHARE_SINA_SECRET ?? '04b48b094faeb16683c32669824ebdad',
-        redirectUrl: 'https://www.velmar-media.cn/share/sina/callback',
+        redirectUrl: 'https://share-sdk.velmar-media.cn/sina2/callback',
       },
       defaultThumb: `${prod ? PRODUCTION_BASE_URL : dev}/images/logo.png`,
     },

@@ -1,23 +1,26 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { MainPage } from '@/app';
-import { appNavigator, NavigatorHost } from '@/core';
-import { installDevHooks } from '@/platform';
+import { installPlatformStandIns, MyApp, registerRoutes, startApp } from '@/app';
+import { installDevHooks, PushSdk } from '@/platform';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import './theme.css';
 
 setupIonicReact({ mode: 'ios', swipeBackEnabled: true });
 installDevHooks();
-appNavigator.registerRoutes({ '/MainPage': () => <MainPage /> });
+installPlatformStandIns();
+registerRoutes();
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <IonApp>
-      <NavigatorHost root={<MainPage />} rootName="/MainPage" />
-    </IonApp>
-  </StrictMode>,
-);
+void startApp({
+  readLaunchNotification: async () => (await PushSdk.getLaunchAppNotification()) ?? {},
+  runApp: () =>
+    createRoot(document.getElementById('root')!).render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    ),
+}).catch((e: unknown) => console.error('start-up failed', e));

@@ -4,6 +4,18 @@ import { registerRoutes as pages } from './pages';
 import { registerRoutes as pictures } from './pictures';
 import { registerRoutes as reports } from './reports';
 import { registerRoutes as stories } from './stories';
+import { registerRoutes as weather } from './weather';
+import { registerRoutes as shell } from './shell';
+import { registerRoutes as storyActions } from './storyActions';
 
 /** Every service of the server; a new route file adds itself here. */
-export const ROUTES: readonly RegisterRoutes[] = [config, stories, pictures, pages, reports];
+export const ROUTES: readonly RegisterRoutes[] = [
+  config,
+  stories,
+  pictures,
+  pages,
+  reports,
+  weather,
+  shell,
+  storyActions,
+];

@@ -1,2 +1,3 @@
 // Accounts, mine and settings.
-export {};
+export { MinePage, type MinePageProps } from './MinePage';
+export { ServicePage } from './ServicePage';

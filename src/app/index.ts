@@ -1,2 +1,14 @@
 // App shell and navigation: start-up, splash, app view, root screen, tabs, home tab, content router, push.
 export { MainPage, type MainPageProps } from './root/MainPage';
+export { NotificationCenter, CHANGE_COLUMN } from './root/NotificationCenter';
+export { LifecycleWatcherState } from './root/LifecycleWatcherState';
+export { MyApp, registerRoutes, themeColor, goStartPage } from './MyApp';
+export { startApp, main } from './startup';
+export { installPlatformStandIns } from './standIns';
+export {
+  NewsNavigatorUtils,
+  NavigatorVideoScreen,
+  type NewsNavigatorOptions,
+  type NavigatorVideoScreenProps,
+} from './router';
+export { PushAlertDialog, redColor, grayColor } from './push/PushAlertDialog';

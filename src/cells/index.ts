@@ -1,2 +1,33 @@
 // News list cells: story, live, banner and column rows, and the shared text and picture views.
-export {};
+export { FixedSizeText, type FixedSizeTextProps } from './shared/FixedSizeText';
+export { VyrTitleText } from './shared/VyrTitleText';
+export { NewsTitleText } from './shared/NewsTitleText';
+export { NewsChannelText, type NewsChannelTextProps } from './shared/NewsChannelText';
+export { CacheImage, type CacheImageProps, type ImageFit } from './shared/CacheImage';
+export { NoNetworkItem } from './shared/NoNetworkItem';
+
+export { VyrRightImgItem, type StoryCellProps } from './story/VyrRightImgItem';
+export { VyrBigImgItem } from './story/VyrBigImgItem';
+export { VyrNoImgItem } from './story/VyrNoImgItem';
+export { VyrMultiImgItem, type MultiImgCellProps } from './story/VyrMultiImgItem';
+export { VyrImgSetItem } from './story/VyrImgSetItem';
+export { VyrAdImgItem } from './story/VyrAdImgItem';
+export { TopicImgItem } from './story/TopicImgItem';
+
+export { VyrVideoHotItem, type VideoCellProps } from './video/VyrVideoHotItem';
+export { VideoFiveStyleItem } from './video/VideoFiveStyleItem';
+export { VyrVideoTvItem } from './video/VyrVideoTvItem';
+export { VideoItem, type VideoItemProps } from './video/VideoItem';
+export { VyrAudioColumnItem, type AudioCellProps } from './video/VyrAudioColumnItem';
+
+export { RightImgItem } from './search/RightImgItem';
+export { BigImgItem } from './search/BigImgItem';
+export { MultiImgItem } from './search/MultiImgItem';
+export { NoImgItem } from './search/NoImgItem';
+export { AdImgItem } from './search/AdImgItem';
+export { VyrHotSpecialItem } from './search/VyrHotSpecialItem';
+export { AdClearImgItem } from './search/AdClearImgItem';
+
+export { HomeHeader, bannerStory, type HomeHeaderProps } from './banner/HomeHeader';
+export { AutoScrollViewPager, type AutoScrollViewPagerProps } from './banner/AutoScrollViewPager';
+export { HotAutoScrollViewPager, type HotAutoScrollViewPagerProps } from './banner/HotAutoScrollViewPager';

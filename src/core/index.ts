@@ -14,3 +14,4 @@ export * from './ui/ToastHost';
 export * from './ui/ToastUtils';
 export * from './ui/Loading';
 export * from './ui/metrics';
+export * from './share';

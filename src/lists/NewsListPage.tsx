@@ -1,5 +1,16 @@
-// The list view of one channel. (Until the list families land it shows the channel's name.)
+// The list view of one channel. What kind of list it is follows from the channel alone, once, when the
+// page is first shown; the page then keeps its list (and scroll position) for as long as it is mounted.
+import { lazy, Suspense, useState } from 'react';
 import type { NewsColumnModel } from '@/core';
+import { AudioNewsState } from './AudioNewsState';
+import { installListDevHooks } from './devHooks';
+import { chooseListKind } from './listKind';
+import { NormalNewsState } from './NormalNewsState';
+
+installListDevHooks();
+
+// Web channels are rare: their page loads on demand.
+const WebViewPageState = lazy(() => import('@/web').then((m) => ({ default: m.WebViewPageState })));
 
 export interface NewsListPageProps {
   columnModel: NewsColumnModel;
@@ -8,9 +19,20 @@ export interface NewsListPageProps {
 }
 
 export function NewsListPage({ columnModel }: NewsListPageProps) {
-  return (
-    <div data-testid="news-list-page" style={{ padding: 16 }}>
-      {String(columnModel.name ?? '')}
-    </div>
-  );
+  const [kind] = useState(() => chooseListKind(columnModel));
+  switch (kind.kind) {
+    case 'web':
+      return (
+        <Suspense fallback={null}>
+          <WebViewPageState url={kind.url} progress={0} />
+        </Suspense>
+      );
+    case 'audio':
+      return <AudioNewsState newsColumnModel={columnModel} />;
+    case 'normal':
+      return <NormalNewsState newsColumnModel={columnModel} videoType={kind.videoType} />;
+    default:
+      // The hot, government-account and live lists show as a normal list until they are built.
+      return <NormalNewsState newsColumnModel={columnModel} videoType={3} />;
+  }
 }

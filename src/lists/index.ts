@@ -1,2 +1,24 @@
 // News list screens: the list page, the list families and search.
 export { NewsListPage, type NewsListPageProps } from './NewsListPage';
+export { PageState, LoadingState, LOADING_STATE_TEXT } from './PageState';
+export { chooseListKind, type ListKind, type VideoType } from './listKind';
+export { Single_NewsList_State, type Single_NewsList_StateProps } from './Single_NewsList_State';
+export { Single_Video_State, type Single_Video_StateProps } from './Single_Video_State';
+export { NormalNewsState, type NormalNewsStateProps } from './NormalNewsState';
+export { AudioNewsState } from './AudioNewsState';
+export {
+  NewsListController,
+  toastWarning,
+  type NewsListOptions,
+  type StepOutcome,
+} from './NewsListController';
+export { BaseNormalNewsListPageState } from './BaseNormalNewsListPageState';
+export { BaseAudioNewsListPageState } from './BaseAudioNewsListPageState';
+export { requestColumnPage, type GetNewsListResponse, type PageAnswer } from './columnRequest';
+export {
+  chooseAudioCell,
+  chooseNormalCell,
+  type CellChoice,
+  type CellName,
+  type RowContext,
+} from './cellChoice';

@@ -19,6 +19,8 @@ export async function setStatusBarColor(color: string): Promise<void> {
 }
 
 export async function lockPortrait(): Promise<void> {
+  // A page can lock its orientation only in full screen (and some browsers never settle the request).
+  if (!isNativePlatform()) return;
   try {
     await ScreenOrientation.lock({ orientation: 'portrait-primary' });
   } catch {

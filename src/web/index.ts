@@ -1,2 +1,5 @@
 // Web container and JavaScript bridge.
 export {};
+export { AdWebPage, type AdWebPageProps } from './AdWebPage';
+export { BridgeWebView, type BridgeWebViewProps } from './BridgeWebView';
+export { WebViewPageState, type WebViewPageStateProps } from './WebViewPageState';

@@ -1,3 +1,7 @@
 export * from './UserActionUtils';
 export * from './NetUtils';
 export * from './AppStoreHelper';
+export * from './ThumbsUpUtil';
+export * from './FavoriteUtils';
+export * from './CommentUtils';
+export { FRESH_CLIENT_TIMEOUT_MS, setFreshClientTimeoutForTests } from './freshClient';

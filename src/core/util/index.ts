@@ -1,2 +1,4 @@
 // Shared helpers.
 export * from './StringUtils';
+export * from './text';
+export * from './MediaFileHelper';

@@ -1,0 +1,116 @@
+// The advertisement image cache that the next start reads: the images, named by their MD5, and
+// "json.txt" with their records, in the app's documents folder.
+import axios from 'axios';
+import { isJsonObject, prefs } from '@/core';
+import { appFiles, appPath, getPlatformName } from '@/platform';
+
+type AdRecord = Record<string, unknown>;
+
+const SITE_TOKEN = '%RQ-CMS-SITE%';
+// The name of the image file comes from server data: only these shapes may become a file name.
+const MD5_NAME = /^[0-9A-Fa-f]{1,64}$/;
+const EXTENSION = /^[A-Za-z0-9]{1,10}$/;
+
+/** Whether the app may write its files; the app's own documents folder needs no grant on either platform. */
+export type StoragePermission = () => Promise<boolean>;
+
+const ownFolderPermission: StoragePermission = () => Promise.resolve(true);
+
+export function _findLocalPath(): Promise<string> {
+  return Promise.resolve(appFiles().folderPath('documents'));
+}
+
+/** Asks for the storage permission, then refreshes the cache; on Android only when it is granted. */
+export async function requestPermission(
+  list: unknown[],
+  permission: StoragePermission = ownFolderPermission,
+): Promise<void> {
+  const granted = await permission().catch(() => false);
+  console.log('storage permission', granted);
+  if (getPlatformName() === 'ios' || granted) await downloadFiles(list);
+}
+
+const present = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+function isHttpAddress(address: string): boolean {
+  try {
+    const { protocol } = new URL(address);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** The image file of a record: its MD5, a full stop and what follows the address's last full stop. */
+function localFile(md5: string, address: string): string | null {
+  const dot = address.lastIndexOf('.');
+  const extension = dot < 0 ? '' : address.slice(dot + 1);
+  if (!EXTENSION.test(extension)) return null;
+  return appPath('documents', `${md5}.${extension}`);
+}
+
+async function readOldRecords(file: string): Promise<AdRecord[]> {
+  const files = appFiles();
+  if (!(await files.exists(file))) return [];
+  const value: unknown = JSON.parse(await files.readText(file));
+  if (!Array.isArray(value) || !value.every(isJsonObject)) {
+    throw new TypeError('json.txt does not hold a list of records');
+  }
+  return value;
+}
+
+async function download(address: string, local: string): Promise<boolean> {
+  try {
+    // A plain client: no base address, no added parameters or headers.
+    const response = await axios.get<ArrayBuffer>(address, { responseType: 'arraybuffer' });
+    if (response.status !== 200) return false;
+    await appFiles().writeBytes(local, new Uint8Array(response.data));
+    return true;
+  } catch (e) {
+    console.log('downloadFile error---------', e instanceof Error ? e.message : e);
+    return false;
+  }
+}
+
+/**
+ * Refreshes the cache from the configured advertisements: kept records take the new duration and link,
+ * new images are downloaded one at a time, and the file is rewritten with kept then fresh records.
+ * Records no longer configured drop out of the file; no image file is deleted.
+ */
+export async function downloadFiles(list: unknown[]): Promise<void> {
+  const candidates = list.filter((r): r is AdRecord => isJsonObject(r) && present(r.ImgMd5));
+  const folder = await _findLocalPath();
+  const file = `${folder}/json.txt`;
+  const old = await readOldRecords(file);
+  const kept: AdRecord[] = [];
+  const fresh: AdRecord[] = [];
+  for (const candidate of candidates) {
+    const duration = candidate.advertisementDuration;
+    if (typeof duration !== 'number') throw new TypeError('advertisementDuration is not a number');
+    if (duration <= 0) continue;
+    const md5 = candidate.ImgMd5;
+    if (typeof md5 !== 'string' || !MD5_NAME.test(md5)) {
+      console.log('advertisement skipped: ImgMd5 is not a hexadecimal name');
+      continue;
+    }
+    const matches = old.filter((o) => o.ImgMd5 === md5);
+    for (const match of matches) {
+      match.advertisementDuration = duration;
+      match.advertisementUrl = candidate.advertisementUrl;
+      kept.push(match);
+    }
+    if (matches.length > 0) continue;
+
+    const image = candidate.advertisementImg;
+    if (typeof image !== 'string') throw new TypeError('advertisementImg is not a text');
+    const address = image.replaceAll(SITE_TOKEN, prefs.getString('baseurl'));
+    const local = localFile(md5, address);
+    if (!local || !isHttpAddress(address)) {
+      console.log('advertisement skipped: its image address gives no file name or is not http(s)');
+      continue;
+    }
+    // A failed download leaves the record out, so the next start tries it again.
+    if (await download(address, local)) fresh.push({ ...candidate, path: local });
+  }
+  await appFiles().writeText(file, JSON.stringify([...kept, ...fresh]));
+}

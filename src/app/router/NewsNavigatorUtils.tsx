@@ -1,0 +1,227 @@
+// The content router: one router per tapped story, whose tap callback opens the screen that fits the
+// story's content type, or hands an interactive live broadcast to the native live room.
+import type { ReactElement } from 'react';
+import { appNavigator, DeviceUtils, HttpUtils, textOf, type NewsListContent } from '@/core';
+import { SVideoPlayer } from '@/media';
+import { LiveRoom, type ChannelEventStream } from '@/platform';
+import {
+  _communicateFunction,
+  _fromNativeError,
+  _receiveFromeNative,
+  handToLiveRoom,
+} from './liveRoomHandOff';
+import { NavigatorVideoScreen } from './NavigatorVideoScreen';
+
+/** What the router needs of a navigator. */
+export interface RouterNavigator {
+  push(element: ReactElement): Promise<unknown>;
+}
+
+export interface NewsNavigatorOptions {
+  /** Audio stories: the story's place in `newsList`. */
+  index?: number;
+  /** Audio stories: the list the story stands in. */
+  newsList?: NewsListContent[];
+  /** The navigator to push on; the app's by default. */
+  navigator?: RouterNavigator;
+}
+
+type Destination =
+  | { kind: 'screen'; build: (deviceId: string | null) => Promise<ReactElement> }
+  | { kind: 'liveRoom' }
+  | { kind: 'none' };
+
+// While one story is opening, further taps (on it or any other story) open nothing.
+let opening = false;
+
+/** How long after a push further taps are still ignored, at most: the push transition. */
+const SETTLE_MS = 700;
+
+function settled(): Promise<void> {
+  if (typeof document === 'undefined') return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      document.removeEventListener('ionNavDidChange', done);
+      clearTimeout(timer);
+      resolve();
+    };
+    const timer = setTimeout(done, NewsNavigatorUtils.settleMs);
+    document.addEventListener('ionNavDidChange', done);
+  });
+}
+
+function liveDestination(story: NewsListContent): Destination {
+  const status = story.properties?.liveStatus;
+  const linkType = story.properties?.linkType;
+  if (status === '1' && linkType === '1') return { kind: 'liveRoom' };
+  const notice = status === '0';
+  if (!notice && status !== '1' && status !== '2') return { kind: 'none' };
+  return {
+    kind: 'screen',
+    build: async () => {
+      const { LiveVideoDetail, LiveVideoLoadType } = await import('@/media');
+      return (
+        <LiveVideoDetail
+          story={story}
+          loadType={
+            notice
+              ? LiveVideoLoadType.LiveVideoLoadTypeIsNotice
+              : LiveVideoLoadType.LiveVideoLoadTypeIsLiveAndReview
+          }
+        />
+      );
+    },
+  };
+}
+
+/** The destination table by content type, compared as a number. */
+export function chooseDestination(
+  story: NewsListContent,
+  columnName: string,
+  options: Pick<NewsNavigatorOptions, 'index' | 'newsList'>,
+): Destination {
+  const type = typeof story.contentType === 'number' ? story.contentType : null;
+  switch (type) {
+    case 1:
+      return {
+        kind: 'screen',
+        build: async () => {
+          const { NewsPictureAndTextDetailPage } = await import('@/article');
+          return <NewsPictureAndTextDetailPage story={story} type={0} columnName={columnName} />;
+        },
+      };
+    case 3:
+      return liveDestination(story);
+    case 4:
+      return {
+        kind: 'screen',
+        build: async (deviceId) => {
+          const { NewsDetailPage } = await import('@/article');
+          return (
+            <NewsDetailPage
+              story={story}
+              columnName={columnName}
+              deviceId={deviceId}
+              newsList={options.newsList ?? [story]}
+              index={options.index ?? 0}
+            />
+          );
+        },
+      };
+    case 6:
+      return {
+        kind: 'screen',
+        build: async () => {
+          const { AdWebPage } = await import('@/web');
+          return (
+            <AdWebPage url={textOf(story.url)} title={textOf(story.title)} flag={false} onLeave={() => {}} />
+          );
+        },
+      };
+    case 8:
+      return {
+        kind: 'screen',
+        build: async () => {
+          const { BridgeWebView } = await import('@/web');
+          return <BridgeWebView url={textOf(story.url)} title="活动分享" isShowBackButton secondFlag />;
+        },
+      };
+    default:
+      return {
+        kind: 'screen',
+        build: async (deviceId) => {
+          const { NewsDetailPage } = await import('@/article');
+          return <NewsDetailPage story={story} columnName={columnName} deviceId={deviceId} />;
+        },
+      };
+  }
+}
+
+export class NewsNavigatorUtils {
+  /** Milliseconds a finished open keeps further taps away while its screen slides in (tests set 0). */
+  static settleMs = SETTLE_MS;
+
+  /** Opens the story; set by the main constructor. */
+  onTapFunction: () => void = () => undefined;
+  /** Opens the photo viewer; set by `goToPhotoDetail`. */
+  photoDetailFunction: () => void = () => undefined;
+  /** Opens the video screen; set by `goToVideoPlayer`. */
+  videoPlayerFunction: () => void = () => undefined;
+  /** The native live room's event channel. */
+  readonly eventChannel: ChannelEventStream;
+  readonly _newsListBean: NewsListContent | null;
+  private readonly navigator: RouterNavigator;
+
+  constructor(story: NewsListContent | null, columnName = '', options: NewsNavigatorOptions = {}) {
+    this.eventChannel = LiveRoom.events();
+    this._newsListBean = story;
+    this.navigator = options.navigator ?? appNavigator;
+    if (story) {
+      this.onTapFunction = () => void this.open(story, columnName, options);
+    }
+  }
+
+  /** A router whose `videoPlayerFunction` plays `source` full screen (a file path when `isLocal`). */
+  static goToVideoPlayer(
+    source: string,
+    isLocal: boolean,
+    options: Pick<NewsNavigatorOptions, 'navigator'> = {},
+  ): NewsNavigatorUtils {
+    const router = new NewsNavigatorUtils(null, '', options);
+    router.videoPlayerFunction = () =>
+      void router.navigator.push(<NavigatorVideoScreen source={source} isLocal={isLocal} />);
+    return router;
+  }
+
+  /** A router whose `photoDetailFunction` opens the photo viewer on `images` at `index`. */
+  static goToPhotoDetail(
+    images: string[],
+    index: number,
+    options: Pick<NewsNavigatorOptions, 'navigator'> = {},
+  ): NewsNavigatorUtils {
+    const router = new NewsNavigatorUtils(null, '', options);
+    router.photoDetailFunction = () =>
+      void (async () => {
+        const { NewsPhotoDetailPage } = await import('@/article');
+        await router.navigator.push(<NewsPhotoDetailPage images={images} index={index} />);
+      })().catch((e: unknown) => console.log('photo viewer failed', e));
+    return router;
+  }
+
+  static _communicateFunction = _communicateFunction;
+  static _receiveFromeNative = _receiveFromeNative;
+  static _fromNativeError = _fromNativeError;
+
+  /** Whether a story is opening now (further taps are ignored meanwhile). */
+  static get isOpening(): boolean {
+    return opening;
+  }
+
+  private async open(
+    story: NewsListContent,
+    columnName: string,
+    options: NewsNavigatorOptions,
+  ): Promise<void> {
+    if (opening) return;
+    opening = true;
+    try {
+      const deviceId = await DeviceUtils.getDeviceInfo();
+      const destination = chooseDestination(story, columnName, options);
+      if (destination.kind === 'liveRoom') {
+        handToLiveRoom(story);
+        return;
+      }
+      SVideoPlayer.pauseAllPlayer();
+      void HttpUtils.statisticsClick(story, columnName);
+      if (destination.kind === 'none') return;
+      const screen = await destination.build(deviceId);
+      const wait = settled();
+      void this.navigator.push(screen);
+      await wait;
+    } catch (e) {
+      console.log(`opening the story failed: ${String(e)}`);
+    } finally {
+      opening = false;
+    }
+  }
+}

@@ -1,0 +1,73 @@
+import { useEffect, useRef, useState } from 'react';
+import { appNavigator } from '@/core';
+import { NotificationStartData } from './NotificationStartData';
+import { SplashMover } from './splashMover';
+
+export interface SplashPageProps {
+  displaymode: number;
+  guideImages: string[];
+  advertisements: unknown[];
+  pushMap: Record<string, unknown>;
+}
+
+function _goMain(): void {
+  void appNavigator.pushNamedAndRemoveUntil('/MainPage', () => false);
+}
+
+/** The first screen: the start video full screen, then the root screen. */
+export function SplashPage({ displaymode }: SplashPageProps) {
+  const video = useRef<HTMLVideoElement>(null);
+  const [ready, setReady] = useState(false);
+  const videoMode = displaymode === 0 || displaymode === 1;
+
+  useEffect(() => {
+    const observer = NotificationStartData.instance.addObserver(
+      NotificationStartData.startData,
+      () => undefined,
+    );
+    const el = video.current;
+    if (!videoMode || !el) return () => observer.remove();
+    const mover = new SplashMover(_goMain);
+    const onTime = () => mover.onPosition(el.currentTime);
+    const onEnded = () => mover.onStop('video ended');
+    const onError = () => mover.onStop('video failed');
+    const onMeta = () => setReady(true);
+    el.addEventListener('timeupdate', onTime);
+    el.addEventListener('ended', onEnded);
+    el.addEventListener('error', onError);
+    el.addEventListener('loadedmetadata', onMeta);
+    el.play().catch(() => mover.onStop('video could not start'));
+    return () => {
+      observer.remove();
+      mover.dispose();
+      el.removeEventListener('timeupdate', onTime);
+      el.removeEventListener('ended', onEnded);
+      el.removeEventListener('error', onError);
+      el.removeEventListener('loadedmetadata', onMeta);
+      el.pause();
+      el.removeAttribute('src');
+      el.load();
+    };
+  }, [videoMode]);
+
+  return (
+    <div data-testid="splash" style={{ position: 'fixed', inset: 0, background: '#9E9E9E' }}>
+      {!ready && <div style={{ position: 'absolute', inset: 0, background: '#fff' }} />}
+      {videoMode && (
+        <video
+          ref={video}
+          src="assets/start_video.mp4"
+          muted
+          playsInline
+          preload="auto"
+          style={{
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            visibility: ready ? 'visible' : 'hidden',
+          }}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,11 @@
+// Browser stand-ins for the native services the app reaches by channel.
+import { installNativeToastStandIn, installWifiIpStandIn } from '@/core';
+import { installCrashReporterStandIn, installLocationStandIn, isNativePlatform } from '@/platform';
+
+export function installPlatformStandIns(): void {
+  if (isNativePlatform()) return;
+  installNativeToastStandIn();
+  installWifiIpStandIn();
+  installLocationStandIn();
+  installCrashReporterStandIn();
+}

@@ -1,0 +1,60 @@
+// A plain HTTP client made for one request: no base address, no public parameters, no gateway headers.
+// Its parameters travel in the query string and the body is empty. Unlike a bare client it has a
+// time-out, so a server that never answers ends the request as a failure.
+import axios from 'axios';
+import { textOf } from '../util/text';
+
+export const FRESH_CLIENT_TIMEOUT_MS = 15_000;
+
+let timeoutForTests: number | null = null;
+
+/** Tests shorten the time-out with this; null restores the real one. */
+export function setFreshClientTimeoutForTests(ms: number | null): void {
+  timeoutForTests = ms;
+}
+
+export interface FreshAnswer {
+  status: number;
+  /** The decoded JSON body, or the raw text when it is not JSON. */
+  body: unknown;
+}
+
+function serialize(params: Record<string, string>): string {
+  return Object.entries(params)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .join('&');
+}
+
+/** POSTs `url` with `params` in the query string; null when no answer came (network failure or time-out). */
+export async function freshPost(
+  url: string,
+  params: Record<string, string> = {},
+): Promise<FreshAnswer | null> {
+  try {
+    const response = await axios.create().request<unknown>({
+      url,
+      method: 'POST',
+      params,
+      paramsSerializer: { serialize },
+      timeout: timeoutForTests ?? FRESH_CLIENT_TIMEOUT_MS,
+      validateStatus: () => true,
+      transitional: { clarifyTimeoutError: true },
+    });
+    return { status: response.status, body: response.data };
+  } catch (e) {
+    console.log(`request failed: ${e instanceof Error ? e.message : String(e)}`);
+    return null;
+  }
+}
+
+/** True when the answer's `code` is a text that reads as the integer 1. */
+export function hasSuccessCode(body: unknown): boolean {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return false;
+  const code = (body as Record<string, unknown>).code;
+  return typeof code === 'string' && /^\s*[+-]?\d+\s*$/.test(code) && Number(code) === 1;
+}
+
+/** A story id or member id as one path segment or query value: it can never add a segment or parameter. */
+export function addressPart(value: unknown): string {
+  return encodeURIComponent(textOf(value));
+}

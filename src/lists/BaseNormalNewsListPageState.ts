@@ -1,0 +1,16 @@
+// The normal list's state: it drops the stories the reader blocked and reloads on the blocked-story event.
+import type { NetworkAdapter } from '@/platform';
+import type { GetNewsListResponse } from './columnRequest';
+import type { VideoType } from './listKind';
+import { NewsListController } from './NewsListController';
+
+export class BaseNormalNewsListPageState extends NewsListController {
+  constructor(
+    getNewsListResponse: GetNewsListResponse,
+    /** Chooses the cell of video stories. */
+    readonly videoType: VideoType = 3,
+    extra: { network?: () => NetworkAdapter; toast?: (text: string) => void } = {},
+  ) {
+    super({ getNewsListResponse, blockedStories: true, ...extra });
+  }
+}

@@ -1,0 +1,116 @@
+// Which cell draws a story row, and with what. `contentType` and `coverStyle` count only as integers: a
+// missing value or a text matches no test.
+import type { NewsListContent } from '@/core';
+import type { VideoType } from './listKind';
+
+/** What every cell gets besides its own arguments. */
+interface CellBase {
+  story: NewsListContent;
+  columnName: string;
+  /** The picture the row stands on: the gradient of the story rows, plain white, or none. */
+  background: 'gradient' | 'white' | null;
+}
+
+export type CellChoice = CellBase &
+  (
+    | { cell: 'VideoFiveStyleItem' | 'VyrVideoHotItem'; isRefreshing: boolean }
+    | { cell: 'VyrAudioColumnItem'; newsList: readonly NewsListContent[]; index: number }
+    | { cell: 'VyrMultiImgItem'; count: 2 | 3 }
+    | {
+        cell:
+          | 'VyrVideoTvItem'
+          | 'VyrImgSetItem'
+          | 'VyrAdImgItem'
+          | 'TopicImgItem'
+          | 'DirectBigImgItem'
+          | 'VyrDirectHotItem'
+          | 'VyrRightImgItem'
+          | 'VyrBigImgItem'
+          | 'VyrNoImgItem';
+      }
+  );
+
+export type CellName = CellChoice['cell'];
+
+/** One row of a list as the cell choice sees it. */
+export interface RowContext {
+  story: NewsListContent;
+  /** The story's index in `newsList` (not the row number: a header row does not count). */
+  index: number;
+  newsList: readonly NewsListContent[];
+  columnName: string;
+  isRefreshing: boolean;
+}
+
+function integer(value: unknown): number | null {
+  return typeof value === 'number' && Number.isInteger(value) ? value : null;
+}
+
+// The story rows chosen by cover style alone, on the gradient picture.
+function byCoverStyle({ story, columnName }: RowContext): CellChoice {
+  const base = { story, columnName, background: 'gradient' as const };
+  switch (integer(story.coverStyle)) {
+    case 1:
+      return { ...base, cell: 'VyrBigImgItem' };
+    case 2:
+      return { ...base, cell: 'VyrMultiImgItem', count: 2 };
+    case 3:
+      return { ...base, cell: 'VyrMultiImgItem', count: 3 };
+    case 9:
+      return { ...base, cell: 'VyrNoImgItem' };
+    default:
+      return { ...base, cell: 'VyrRightImgItem' };
+  }
+}
+
+/** The normal list's table; `videoType` picks the video cell of the video tab, the TV tab and the rest. */
+export function chooseNormalCell(row: RowContext, videoType: VideoType): CellChoice {
+  const { story, columnName, isRefreshing, newsList, index } = row;
+  const base = { story, columnName, background: null };
+  switch (integer(story.contentType)) {
+    case 5:
+      if (videoType === 1) return { ...base, cell: 'VideoFiveStyleItem', isRefreshing };
+      if (videoType === 2) return { ...base, cell: 'VyrVideoTvItem' };
+      return { ...base, cell: 'VyrVideoHotItem', isRefreshing };
+    case 4:
+      return { ...base, cell: 'VyrAudioColumnItem', newsList, index };
+    case 1:
+      return { ...base, cell: 'VyrImgSetItem' };
+    case 6:
+      return { ...base, cell: 'VyrAdImgItem' };
+    case 2:
+    case 8:
+      return { ...base, cell: 'TopicImgItem' };
+    case 3:
+    case 7:
+      return integer(story.coverStyle) === 1
+        ? { ...base, cell: 'DirectBigImgItem' }
+        : { ...base, cell: 'VyrDirectHotItem' };
+    default:
+      return byCoverStyle(row);
+  }
+}
+
+/** The audio list's table: one video cell, and live stories always in the small row on white. */
+export function chooseAudioCell(row: RowContext): CellChoice {
+  const { story, columnName, isRefreshing, newsList, index } = row;
+  const base = { story, columnName, background: null };
+  switch (integer(story.contentType)) {
+    case 5:
+      return { ...base, cell: 'VyrVideoHotItem', isRefreshing };
+    case 4:
+      return { ...base, cell: 'VyrAudioColumnItem', newsList, index };
+    case 1:
+      return { ...base, cell: 'VyrImgSetItem' };
+    case 6:
+      return { ...base, cell: 'VyrAdImgItem' };
+    case 2:
+    case 8:
+      return { ...base, cell: 'TopicImgItem' };
+    case 3:
+    case 7:
+      return { ...base, cell: 'VyrDirectHotItem', background: 'white' };
+    default:
+      return byCoverStyle(row);
+  }
+}

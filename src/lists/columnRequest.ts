@@ -1,0 +1,52 @@
+// A channel's story pages: the front page (with its banners) and the later pages "more_<n>".
+import {
+  AppNetError,
+  HttpUtils,
+  isJsonObject,
+  NewsListMoreResponse,
+  NewsListResponse,
+  SharedPreferences,
+  type NewsColumnModel,
+  type NewsListContent,
+  type NewsSwiperContent,
+} from '@/core';
+
+/** One page as the list merges it. */
+export interface PageAnswer {
+  /** The page's stories; null when the answer held no list. */
+  stories: NewsListContent[] | null;
+  /** A front page's banner entries; absent for later pages. */
+  banners?: NewsSwiperContent[];
+}
+
+/** A list's request: the page's stories or the gateway's error; it rejects when an answer cannot be read. */
+export type GetNewsListResponse = (page: number, signal: AbortSignal) => Promise<PageAnswer | AppNetError>;
+
+function present<T>(items: (T | null)[] | null): T[] | null {
+  return items ? items.filter((s): s is T => s !== null) : null;
+}
+
+// The ids come from the configuration; encoding keeps any odd character inside its path segment.
+function columnPath(channelId: string, uuid: unknown): string {
+  return `channels/${encodeURIComponent(channelId)}/columns/${encodeURIComponent(String(uuid))}`;
+}
+
+export async function requestColumnPage(
+  column: NewsColumnModel,
+  page: number,
+  signal: AbortSignal,
+): Promise<PageAnswer | AppNetError> {
+  const channelId = (await SharedPreferences.getInstance()).getString('channelId');
+  const path = columnPath(channelId, column.uuid);
+  if (page === 0) {
+    const answer = await HttpUtils.getRequest(`${path}/stories.json`, { signal });
+    // The front page is read from "data"; an error or any other answer cannot be.
+    if (answer instanceof AppNetError) throw new Error(`front page: ${answer.toString()}`);
+    if (!isJsonObject(answer.data)) throw new TypeError('front page: "data" is not an object');
+    const front = NewsListResponse.fromJson(answer.data);
+    return { stories: present(front.stories), banners: present(front.carouselFigures) ?? [] };
+  }
+  const answer = await HttpUtils.getRequest(`${path}/stories/more_${page}.json`, { signal });
+  if (answer instanceof AppNetError) return answer;
+  return { stories: present(NewsListMoreResponse.fromJson(answer).data) };
+}

@@ -1,0 +1,55 @@
+// Opening an address outside the app (the system browser or the app store). A browser stand-in opens a
+// new tab; only http and https addresses are ever opened.
+import { MethodChannel, setChannelHandler } from './channels';
+import { addDevHooks, ensureStandIn } from './standIns';
+
+export const URL_LAUNCHER_CHANNEL = 'velmar/url_launcher';
+
+declare global {
+  interface VelmarDevHooks {
+    urlLauncher?: { launched(): string[] };
+  }
+}
+
+/** True for an absolute http or https address. */
+export function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+function installUrlLauncherStandIn(): void {
+  const launched: string[] = [];
+  setChannelHandler(URL_LAUNCHER_CHANNEL, {
+    handleMethod(method, args) {
+      const raw = (args as { url?: unknown } | null)?.url;
+      const url = typeof raw === 'string' ? raw : '';
+      if (method === 'canLaunch') return isWebAddress(url);
+      if (method !== 'launch' || !isWebAddress(url)) return false;
+      launched.push(url);
+      window.open(url, '_blank', 'noopener');
+      return true;
+    },
+  });
+  addDevHooks('urlLauncher', { launched: () => [...launched] });
+}
+
+function channel(): MethodChannel {
+  ensureStandIn(URL_LAUNCHER_CHANNEL, installUrlLauncherStandIn);
+  return new MethodChannel(URL_LAUNCHER_CHANNEL);
+}
+
+export const UrlLauncher = {
+  async canLaunch(url: string): Promise<boolean> {
+    if (!isWebAddress(url)) return false;
+    return (await channel().invokeMethod<boolean>('canLaunch', { url })) === true;
+  },
+  /** Opens the address outside the app; false when it was not opened. */
+  async launch(url: string): Promise<boolean> {
+    if (!isWebAddress(url)) return false;
+    return (await channel().invokeMethod<boolean>('launch', { url })) === true;
+  },
+};
