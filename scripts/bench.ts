@@ -7,24 +7,13 @@ import { preview } from 'vite';
 import { appConfig, settingAsset } from '../config/settings';
 import { UNLISTED_CHANNEL_UUID } from '../devserver/fixtures';
 import { createDevServer } from '../devserver/server';
+import { chromiumPath } from './lib/chromiumPath';
 
 const OUT_DIR = process.env.BENCH_DIST ?? 'dist-bench';
 const SCROLL_PX = 10_000;
 const SCROLL_STEP_PX = 40;
 const BENCH_CHANNEL = { uuid: UNLISTED_CHANNEL_UUID.压测, name: '压测' };
 const STORIES = 1000;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
-}
 
 function percentile(sorted: number[], p: number): number {
   if (sorted.length === 0) return 0;

@@ -1,5 +1,6 @@
 import { IonApp } from '@ionic/react';
 import type { ReactElement } from 'react';
+import { MinePage } from '@/account';
 import { appNavigator, NavigatorHost, StringUtils, ToastHost } from '@/core';
 import { MainPage } from './root/MainPage';
 import { SplashPage } from './splash/SplashPage';
@@ -66,6 +67,7 @@ export function registerRoutes(): void {
         downloadAds
       />
     ),
+    '/MinePage': () => <MinePage color={themeColor(main.colorSkin)} />,
   });
 }
 

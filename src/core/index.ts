@@ -15,3 +15,4 @@ export * from './ui/ToastUtils';
 export * from './ui/Loading';
 export * from './ui/metrics';
 export * from './share';
+export * from './ui/ensureStyle';

@@ -12,7 +12,6 @@ export enum LoadType {
 
 const COVER_DEFAULT = 'assets/images/vyr_list_big_img_default.png';
 const PLAY_MARK = 'assets/images/player_play.png';
-const DURATION_BADGE = 'assets/images/video_time_duration.png';
 
 /** An http or https address from a server value; the empty text for anything else. */
 function mediaUrl(value: unknown): string {
@@ -144,26 +143,7 @@ export function SVideoPlayerView({ story, refresh }: SVideoPlayerViewProps) {
         <>
           <Cover story={story} />
           <PlayMark size={45} onTap={play} />
-          <div
-            data-testid="video-duration"
-            style={{
-              position: 'absolute',
-              right: 10,
-              bottom: 10,
-              width: 77,
-              height: 20,
-              boxSizing: 'border-box',
-              padding: '3px 0 0 7px',
-              background: `url(${DURATION_BADGE}) center / 100% 100% no-repeat`,
-              color: '#FFFFFF',
-              fontSize: '12px',
-              lineHeight: '14px',
-              whiteSpace: 'nowrap',
-              WebkitTextSizeAdjust: '100%',
-            }}
-          >
-            {duration}
-          </div>
+          <DurationBadge text={duration} testId="video-duration" />
         </>
       )}
     </div>
@@ -228,6 +208,33 @@ export function MyVideoPlayer({ story, onStarted }: MyVideoPlayerProps) {
           <PlayMark size={45} onTap={start} />
         </>
       )}
+    </div>
+  );
+}
+
+/** The duration on a video cover: the dark pill at the bottom right. */
+export function DurationBadge({ text, testId }: { text: string; testId?: string }) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        position: 'absolute',
+        right: 10,
+        bottom: 10,
+        width: 77,
+        height: 20,
+        boxSizing: 'border-box',
+        padding: '3px 0 0 7px',
+        background: 'url(assets/images/video_time_duration.png) center / 100% 100% no-repeat',
+        color: '#FFFFFF',
+        fontSize: '12px',
+        lineHeight: '14px',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        WebkitTextSizeAdjust: '100%',
+      }}
+    >
+      {text}
     </div>
   );
 }

@@ -1,7 +1,7 @@
 // Players and live broadcasts.
 export { SVideoPlayer, SVideoPlayerState } from './SVideoPlayer';
 export { AudioUtils } from './AudioUtils';
-export { SVideoPlayerView, MyVideoPlayer, LoadType } from './VideoPlayerView';
+export { SVideoPlayerView, MyVideoPlayer, LoadType, DurationBadge } from './VideoPlayerView';
 export type { SVideoPlayerViewProps, MyVideoPlayerProps, MyVideoPlayerState } from './VideoPlayerView';
 export { formatDuration } from './duration';
 export { AudioPlayerWidget, type AudioPlayerWidgetProps } from './AudioPlayerWidget';

@@ -1,6 +1,7 @@
 // A modal alert of the shell (the notification-permission and update dialogs). Texts are shown as text.
 import { presentModal, type ModalHandle } from '@/core';
-import { DIALOG_CSS, ensureStyle } from './overlayStyle';
+import { ensureStyle } from '@/core';
+import { DIALOG_CSS } from './overlayStyle';
 
 export interface AlertAction {
   text: string;

@@ -1,6 +1,5 @@
 // The full-screen player of one video, from an app file or a network address; it loops until closed.
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
+import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { appNavigator } from '@/core';
 import { SVideoPlayer } from '@/media';
@@ -56,7 +55,7 @@ export function NavigatorVideoScreen({ source, isLocal }: NavigatorVideoScreenPr
         <IonToolbar color="dark" style={{ '--background': '#000' } as CSSProperties}>
           <IonButtons slot="start">
             <IonButton aria-label="返回" onClick={() => appNavigator.pop()}>
-              <IonIcon slot="icon-only" icon={chevronBack} />
+              <img slot="icon-only" src="assets/images/icon_back.png" alt="返回" width={25} height={25} />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -1,7 +1,7 @@
 // The video row of most lists: an inline player under the title, or for a vertical video its cover with
 // the play mark and the duration.
 import type { NewsListContent } from '@/core';
-import { formatDuration, LoadType, SVideoPlayerView } from '@/media';
+import { DurationBadge, formatDuration, LoadType, SVideoPlayerView } from '@/media';
 import { CacheImage } from '../shared/CacheImage';
 import { CELL_INSET, CellTap, CellTitle } from '../story/StoryParts';
 import { coverUrl, storyKey } from '../storyFields';
@@ -45,27 +45,7 @@ export function VyrVideoHotItem({ story, columnName, refreshing }: VideoCellProp
               data-testid="cell-picture"
             />
             <PlayMark size={45} />
-            <div
-              data-testid="cell-duration"
-              style={{
-                position: 'absolute',
-                right: 10,
-                bottom: 10,
-                width: 77,
-                height: 20,
-                boxSizing: 'border-box',
-                padding: '3px 0 0 7px',
-                background: 'url(assets/images/video_time_duration.png) center / 100% 100% no-repeat',
-                color: '#FFFFFF',
-                fontSize: '12px',
-                lineHeight: '14px',
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                WebkitTextSizeAdjust: '100%',
-              }}
-            >
-              {formatDuration(story.mediaStream?.duration)}
-            </div>
+            <DurationBadge text={formatDuration(story.mediaStream?.duration)} testId="cell-duration" />
           </div>
         </div>
         <div style={{ padding: `0 ${CELL_INSET}px` }}>

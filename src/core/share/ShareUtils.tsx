@@ -1,7 +1,8 @@
 // The share sheet for a story, a web page or a question.
 import { NewsListContent } from '../models';
 import { textOf } from '../util/text';
-import { ensureStyle, presentModal, type ModalHandle } from './presentModal';
+import { ensureStyle } from '../ui/ensureStyle';
+import { presentModal, type ModalHandle } from './presentModal';
 import { nameItems, ShareSheet, urlItems, type ScriptRunner } from './ShareSheet';
 
 const DEFAULT_DESC = '详见内文';

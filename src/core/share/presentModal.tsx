@@ -67,12 +67,3 @@ export function presentModal(
     },
   };
 }
-
-/** Adds a style sheet once. */
-export function ensureStyle(id: string, css: string): void {
-  if (document.getElementById(id)) return;
-  const style = document.createElement('style');
-  style.id = id;
-  style.textContent = css;
-  document.head.appendChild(style);
-}

@@ -1,24 +1,18 @@
 // Modal progress views: a 120×120 black box with a white spinner in the middle of a transparent surface.
 // A tap outside does not dismiss them; the caller closes them when its work ends.
 
+import { ensureStyle } from './ensureStyle';
+
 export interface DialogHandle {
   close(): void;
 }
 
-const STYLE_ID = 'app-loading-style';
-
-function ensureStyle(): void {
-  if (document.getElementById(STYLE_ID)) return;
-  const style = document.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent =
-    '@keyframes app-loading-spin{to{transform:rotate(360deg)}}' +
-    '@keyframes app-loading-in{from{opacity:0}to{opacity:1}}';
-  document.head.appendChild(style);
-}
+const LOADING_CSS =
+  '@keyframes app-loading-spin{to{transform:rotate(360deg)}}' +
+  '@keyframes app-loading-in{from{opacity:0}to{opacity:1}}';
 
 function show(kind: string): DialogHandle {
-  ensureStyle();
+  ensureStyle('app-loading-style', LOADING_CSS);
   const surface = document.createElement('div');
   surface.dataset.testid = kind;
   surface.setAttribute('role', 'progressbar');
