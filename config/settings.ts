@@ -37,6 +37,8 @@ export interface AppConfig {
   };
   /** Origins whose pages may reach the app's bridge functions. */
   bridgeOrigins: string[];
+  /** Column ids of the hot list's "图 集" and "活 动" shortcuts. */
+  hotShortcuts: { pictureColumnId: string; activityColumnId: string };
 }
 
 export type BuildMode = 'development' | 'production';
@@ -102,5 +104,9 @@ export function appConfig(mode: BuildMode, env: Record<string, string | undefine
       defaultThumb: `${prod ? PRODUCTION_BASE_URL : dev}/images/logo.png`,
     },
     bridgeOrigins: prod ? [PRODUCTION_BASE_URL] : [dev, 'http://localhost:8787'],
+    hotShortcuts: {
+      pictureColumnId: '5fad43cad5dee906ea2c75b3',
+      activityColumnId: '5fad43aed5dee906ea2c75b2',
+    },
   };
 }

@@ -1,8 +1,10 @@
 import type { RegisterRoutes } from '../context';
+import { registerRoutes as accounts } from './accounts';
 import { registerRoutes as config } from './config';
 import { registerRoutes as pages } from './pages';
 import { registerRoutes as pictures } from './pictures';
 import { registerRoutes as reports } from './reports';
+import { registerRoutes as search } from './search';
 import { registerRoutes as stories } from './stories';
 import { registerRoutes as weather } from './weather';
 import { registerRoutes as shell } from './shell';
@@ -18,4 +20,6 @@ export const ROUTES: readonly RegisterRoutes[] = [
   weather,
   shell,
   storyActions,
+  search,
+  accounts,
 ];

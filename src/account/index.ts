@@ -1,3 +1,4 @@
 // Accounts, mine and settings.
 export { MinePage, type MinePageProps } from './MinePage';
 export { ServicePage } from './ServicePage';
+export { loginPage } from './loginPage';

@@ -8,6 +8,7 @@ export { installPlatformStandIns } from './standIns';
 export {
   NewsNavigatorUtils,
   NavigatorVideoScreen,
+  handToLiveRoom,
   type NewsNavigatorOptions,
   type NavigatorVideoScreenProps,
 } from './router';

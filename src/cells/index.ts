@@ -31,3 +31,30 @@ export { AdClearImgItem } from './search/AdClearImgItem';
 export { HomeHeader, bannerStory, type HomeHeaderProps } from './banner/HomeHeader';
 export { AutoScrollViewPager, type AutoScrollViewPagerProps } from './banner/AutoScrollViewPager';
 export { HotAutoScrollViewPager, type HotAutoScrollViewPagerProps } from './banner/HotAutoScrollViewPager';
+
+export { DirectBigImgItem } from './live/DirectBigImgItem';
+export { VyrDirectHotItem } from './live/VyrDirectHotItem';
+export { DirectDetailItem, jumpVideo, type DirectDetailItemProps } from './live/DirectDetailItem';
+export { DirectItem, type DirectItemProps } from './live/DirectItem';
+export { liveTap, jumpPicture, type LiveTapColumns } from './live/liveTapRule';
+
+export { HotColumnItem } from './column/HotColumnItem';
+export { ColumnItem, type ColumnItemProps } from './column/ColumnItem';
+export { ColumnTopicItem, type ColumnTopicItemProps } from './column/ColumnTopicItem';
+export {
+  ColumnBigImgItem,
+  ColumnHalfImgItem,
+  ColumnSmallImgItem,
+  type ColumnBigImgItemProps,
+  type TileProps,
+} from './column/ColumnTiles';
+export { HorizontalScrollController } from './column/HorizontalScrollController';
+
+export { SpecialColumnItem } from './account/SpecialColumnItem';
+export { RecommendItem, type RecommendItemProps } from './account/RecommendItem';
+export {
+  RecommendContentItem,
+  type RecommendContentItemProps,
+  type FocusCallback,
+  type FocusKind,
+} from './account/RecommendContentItem';

@@ -1,6 +1,6 @@
-// What a list shows: placeholder rows while it has no stories, the no-network view when it has none and
-// no network, else the story list with its header row and footer row. It owns its scroll container with
-// the pull-to-refresh header and the automatic load-more footer.
+// What a list shows: placeholder rows while it has no rows, the no-network view when it has none and no
+// network, else its rows under the header row, with the footer row of the load state. It owns its scroll
+// container with the pull-to-refresh header and, where the family loads more, the load-more footer.
 import {
   IonContent,
   IonInfiniteScroll,
@@ -8,28 +8,27 @@ import {
   type InfiniteScrollCustomEvent,
   type RefresherCustomEvent,
 } from '@ionic/react';
-import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type Key,
+  type ReactNode,
+} from 'react';
 import type { CellChoice, RowContext } from './cellChoice';
 import { ClassicLoadMoreFooter, ClassicRefreshHeader, type FooterState } from './ClassicRefresh';
-import type { NewsListController, StepOutcome } from './NewsListController';
+import type { ListController, StepOutcome } from './ListController';
+import type { NewsListController } from './NewsListController';
 import { LOADING_STATE_TEXT } from './PageState';
 import { FixedSizeText, ListRow, NoNetworkItem } from './rows';
-import { VirtualRows } from './VirtualRows';
-
-export interface NewsListBodyProps {
-  controller: NewsListController;
-  columnName: string;
-  chooseCell: (row: RowContext) => CellChoice;
-  /** The header row, asked for at every rebuild; null for none. */
-  getHeaderView: () => ReactNode | null;
-  /** Keep clear of the status bar and cut-outs. */
-  safeArea?: boolean;
-}
+import { VirtualRows, type Separator } from './VirtualRows';
 
 const PLACEHOLDER_ROWS = 10;
-const STORY_SEPARATOR = { height: 1.5, color: '#eeeeee' };
-const PLACEHOLDER_SEPARATOR = { height: 1, color: '#eeeeee' };
-const CELL_BACKGROUND: Record<'gradient' | 'white', CSSProperties> = {
+export const STORY_SEPARATOR: Separator = { height: 1.5, color: '#eeeeee' };
+const PLACEHOLDER_SEPARATOR: Separator = { height: 1, color: '#eeeeee' };
+export const CELL_BACKGROUND: Record<'gradient' | 'white', CSSProperties> = {
   gradient: {
     background: 'url(assets/images/cell_background_gradually.png) center / 100% 100% no-repeat',
   },
@@ -39,15 +38,20 @@ const SAFE_AREA: CSSProperties = {
   padding:
     'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
 };
+const WHITE = { background: '#fff' };
+const TRANSPARENT = { '--background': 'transparent' } as CSSProperties;
 
 const unsuccessful = (o: StepOutcome) => o === 'failed' || o === 'error' || o === 'offline';
 
-function StoryRow({ choice }: { choice: CellChoice }) {
-  return (
-    <div style={choice.background ? CELL_BACKGROUND[choice.background] : undefined}>
-      <ListRow choice={choice} />
-    </div>
-  );
+/** Only an http or https address is loaded as a picture. */
+export function pictureAddress(url: unknown): string | null {
+  if (typeof url !== 'string' || url === '') return null;
+  try {
+    const parsed = new URL(url, window.location.href);
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null;
+  } catch {
+    return null;
+  }
 }
 
 function NoNetworkView({ onReload }: { onReload: () => void }) {
@@ -80,13 +84,40 @@ function NoNetworkView({ onReload }: { onReload: () => void }) {
   );
 }
 
-export function NewsListBody({
+export interface ListBodyProps {
+  controller: ListController<unknown>;
+  columnName: string;
+  /** The header row, asked for at every rebuild; null for none. */
+  getHeaderView: () => ReactNode | null;
+  /** The element rows below the header: `newsList`'s unless a family shows rows of its own. */
+  rowCount?: number;
+  rowKey: (index: number) => Key;
+  renderRow: (index: number) => ReactNode;
+  /** Between every two rows; none when null. */
+  separator?: Separator | null;
+  /** Whether the end of the list loads the next page. */
+  loadMore?: boolean;
+  /** A picture behind the whole list, seen through rows without a background of their own. */
+  backdrop?: string | null;
+  /** Keep clear of the status bar and cut-outs. */
+  safeArea?: boolean;
+  /** The list's scroll container, once there is one. */
+  onScrollElement?: (element: HTMLElement | null) => void;
+}
+
+export function ListBody({
   controller,
   columnName,
-  chooseCell,
   getHeaderView,
+  rowCount,
+  rowKey,
+  renderRow,
+  separator = STORY_SEPARATOR,
+  loadMore = true,
+  backdrop,
   safeArea,
-}: NewsListBodyProps) {
+  onScrollElement,
+}: ListBodyProps) {
   useSyncExternalStore(controller.subscribe, controller.getVersion);
   const contentRef = useRef<HTMLIonContentElement>(null);
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
@@ -101,8 +132,13 @@ export function NewsListBody({
     };
   }, []);
 
+  useEffect(() => {
+    onScrollElement?.(scrollElement);
+  }, [onScrollElement, scrollElement]);
+
   const { newsList, hasNet, loadingState } = controller;
   const empty = newsList.length === 0;
+  const picture = empty ? null : pictureAddress(backdrop);
 
   const onRefresh = async (e: RefresherCustomEvent) => {
     const outcome = await (empty ? controller.pullPlaceholders() : controller.pullToRefresh());
@@ -135,37 +171,36 @@ export function NewsListBody({
   } else {
     const headerView = getHeaderView();
     const offset = headerView ? 1 : 0;
+    const rows = rowCount ?? newsList.length;
     const footerText = LOADING_STATE_TEXT[loadingState];
-    const count = newsList.length + offset + (footerText ? 1 : 0);
-    const { isRefreshing } = controller;
+    const count = rows + offset + (footerText ? 1 : 0);
     body = (
       <VirtualRows
-        key="stories"
+        key="rows"
         scrollElement={scrollElement}
         count={count}
         estimateSize={96}
         rowKey={(i) => {
           if (i < offset) return 'header';
           const index = i - offset;
-          return index === newsList.length ? 'footer' : `${index}:${String(newsList[index].id)}`;
+          return index === rows ? 'footer' : rowKey(index);
         }}
         renderRow={(i) => {
           if (i < offset) return headerView;
           const index = i - offset;
-          if (index === newsList.length) {
+          if (index === rows) {
             return (
               <div
                 data-testid="list-footer-row"
-                style={{ padding: 15, textAlign: 'center', color: '#616161' }}
+                style={{ padding: 15, textAlign: 'center', color: '#616161', ...(picture ? WHITE : {}) }}
               >
                 {footerText}
               </div>
             );
           }
-          const story = newsList[index];
-          return <StoryRow choice={chooseCell({ story, index, newsList, columnName, isRefreshing })} />;
+          return renderRow(index);
         }}
-        separator={STORY_SEPARATOR}
+        separator={separator}
       />
     );
   }
@@ -175,17 +210,99 @@ export function NewsListBody({
       data-testid="news-list"
       data-column={columnName}
       data-stories={newsList.length}
-      style={{ height: '100%', boxSizing: 'border-box', ...(safeArea ? SAFE_AREA : {}) }}
+      style={{
+        position: 'relative',
+        height: '100%',
+        boxSizing: 'border-box',
+        ...(safeArea ? SAFE_AREA : {}),
+      }}
     >
-      <IonContent ref={contentRef}>
+      {picture && (
+        <img
+          data-testid="list-backdrop"
+          src={picture}
+          alt=""
+          draggable={false}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: 'fill',
+            pointerEvents: 'none',
+          }}
+        />
+      )}
+      <IonContent ref={contentRef} style={picture ? TRANSPARENT : undefined}>
         <IonRefresher slot="fixed" disabled={empty && !hasNet} onIonRefresh={(e) => void onRefresh(e)}>
-          <ClassicRefreshHeader failed={refreshFailed} />
+          {picture ? (
+            <div style={{ height: '100%', ...WHITE }}>
+              <ClassicRefreshHeader failed={refreshFailed} />
+            </div>
+          ) : (
+            <ClassicRefreshHeader failed={refreshFailed} />
+          )}
         </IonRefresher>
         {body}
-        <IonInfiniteScroll threshold="0px" disabled={empty} onIonInfinite={(e) => void onInfinite(e)}>
-          <ClassicLoadMoreFooter state={footer} />
-        </IonInfiniteScroll>
+        {loadMore && (
+          <IonInfiniteScroll
+            threshold={picture ? '100px' : '0px'}
+            disabled={empty}
+            onIonInfinite={(e) => void onInfinite(e)}
+          >
+            {picture ? (
+              <div style={{ ...WHITE, minHeight: 100 }}>
+                <ClassicLoadMoreFooter state={footer} />
+              </div>
+            ) : (
+              <ClassicLoadMoreFooter state={footer} />
+            )}
+          </IonInfiniteScroll>
+        )}
       </IonContent>
     </div>
+  );
+}
+
+export function StoryRow({ choice }: { choice: CellChoice }) {
+  return (
+    <div style={choice.background ? CELL_BACKGROUND[choice.background] : undefined}>
+      <ListRow choice={choice} />
+    </div>
+  );
+}
+
+export interface NewsListBodyProps {
+  controller: NewsListController;
+  columnName: string;
+  chooseCell: (row: RowContext) => CellChoice;
+  /** The header row, asked for at every rebuild; null for none. */
+  getHeaderView: () => ReactNode | null;
+  /** Keep clear of the status bar and cut-outs. */
+  safeArea?: boolean;
+}
+
+/** A list of stories, each drawn by the cell the family chooses. */
+export function NewsListBody({
+  controller,
+  columnName,
+  chooseCell,
+  getHeaderView,
+  safeArea,
+}: NewsListBodyProps) {
+  const { newsList, isRefreshing } = controller;
+  return (
+    <ListBody
+      controller={controller}
+      columnName={columnName}
+      getHeaderView={getHeaderView}
+      safeArea={safeArea}
+      rowKey={(index) => `${index}:${String(newsList[index].id)}`}
+      renderRow={(index) => (
+        <StoryRow
+          choice={chooseCell({ story: newsList[index], index, newsList, columnName, isRefreshing })}
+        />
+      )}
+    />
   );
 }

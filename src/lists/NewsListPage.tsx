@@ -4,8 +4,11 @@ import { lazy, Suspense, useState } from 'react';
 import type { NewsColumnModel } from '@/core';
 import { AudioNewsState } from './AudioNewsState';
 import { installListDevHooks } from './devHooks';
+import { DirectNewsState } from './DirectNewsState';
+import { HotNewsState } from './HotNewsState';
 import { chooseListKind } from './listKind';
 import { NormalNewsState } from './NormalNewsState';
+import { SpecialNewsState } from './SpecialNewsState';
 
 installListDevHooks();
 
@@ -18,7 +21,7 @@ export interface NewsListPageProps {
   style?: unknown;
 }
 
-export function NewsListPage({ columnModel }: NewsListPageProps) {
+export function NewsListPage({ columnModel, style }: NewsListPageProps) {
   const [kind] = useState(() => chooseListKind(columnModel));
   switch (kind.kind) {
     case 'web':
@@ -29,10 +32,13 @@ export function NewsListPage({ columnModel }: NewsListPageProps) {
       );
     case 'audio':
       return <AudioNewsState newsColumnModel={columnModel} />;
+    case 'hot':
+      return <HotNewsState newsColumnModel={columnModel} style={style} />;
+    case 'special':
+      return <SpecialNewsState newsColumnModel={columnModel} />;
+    case 'direct':
+      return <DirectNewsState newsColumnModel={columnModel} />;
     case 'normal':
       return <NormalNewsState newsColumnModel={columnModel} videoType={kind.videoType} />;
-    default:
-      // The hot, government-account and live lists show as a normal list until they are built.
-      return <NormalNewsState newsColumnModel={columnModel} videoType={3} />;
   }
 }

@@ -5,14 +5,14 @@ import { BaseNormalNewsListPageState } from './BaseNormalNewsListPageState';
 import { chooseNormalCell } from './cellChoice';
 import { requestColumnPage } from './columnRequest';
 import type { VideoType } from './listKind';
-import type { NewsListController } from './NewsListController';
+import type { ListController } from './ListController';
 import { NewsListBody } from './NewsListBody';
 import { AutoScrollViewPager, HomeHeader } from './rows';
 
 export const columnNameOf = (column: NewsColumnModel) => (typeof column.name === 'string' ? column.name : '');
 
 /** The banner carousel over the last front page's banners, anew at every rebuild; none without banners. */
-export function bannerHeader(controller: NewsListController, columnName: string) {
+export function bannerHeader(controller: ListController<unknown>, columnName: string) {
   const banners = controller.bannerList;
   if (banners.length === 0) return null;
   return (

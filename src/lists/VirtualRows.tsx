@@ -3,6 +3,11 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { Key, ReactNode } from 'react';
 
+export interface Separator {
+  height: number;
+  color: string;
+}
+
 export interface VirtualRowsProps {
   scrollElement: HTMLElement | null;
   count: number;
@@ -10,7 +15,8 @@ export interface VirtualRowsProps {
   estimateSize: number;
   rowKey: (index: number) => Key;
   renderRow: (index: number) => ReactNode;
-  separator: { height: number; color: string };
+  /** Between every two rows; none when null. */
+  separator: Separator | null;
 }
 
 export function VirtualRows({
@@ -50,7 +56,7 @@ export function VirtualRows({
           }}
         >
           {renderRow(item.index)}
-          {item.index < count - 1 && (
+          {separator && separator.height > 0 && item.index < count - 1 && (
             <div style={{ height: separator.height, background: separator.color }} />
           )}
         </div>

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { NewsListContent } from '@/core';
-import { chooseAudioCell, chooseNormalCell, type CellChoice, type RowContext } from './cellChoice';
+import { NewsListContent, NewsListProperties } from '@/core';
+import {
+  chooseAudioCell,
+  chooseHotCell,
+  chooseNormalCell,
+  chooseSpecialCell,
+  type CellChoice,
+  type RowContext,
+} from './cellChoice';
 import type { VideoType } from './listKind';
 
 const row = (contentType: unknown, coverStyle: unknown = null): RowContext => {
@@ -72,5 +79,42 @@ describe('the cell choice', () => {
       index: 2,
       columnName: '音频',
     });
+  });
+
+  const account = (contentType: unknown, enterName: unknown): RowContext => {
+    const r = row(contentType);
+    r.story.properties = new NewsListProperties({ enterName });
+    return r;
+  };
+
+  it.each<[string, RowContext, string]>([
+    ['a video that names its account', account(5, '澜溪发布'), 'VyrHotSpecialItem on gradient'],
+    ['a story whose account name is empty', account(0, ''), 'VyrHotSpecialItem on gradient'],
+    ['a story whose account name is null', account(6, null), 'AdClearImgItem'],
+    ['a video', row(5), 'VyrVideoHotItem +refreshing on gradient'],
+    ['an audio story', row(4), 'VyrAudioColumnItem +list@0 on gradient'],
+    ['a picture set', row(1), 'VyrImgSetItem on gradient'],
+    ['an advertisement', row(6, 1), 'AdClearImgItem'],
+    ['a topic', row(2), 'TopicImgItem on white'],
+    ['an activity', row(8), 'TopicImgItem on white'],
+    ['a live story with a big picture', row(7, 1), 'DirectBigImgItem on white'],
+    ['a live story', row(3, 0), 'VyrDirectHotItem on white'],
+    ['any other story', row(0, 2), 'VyrMultiImgItem 2 on gradient'],
+  ])('of the hot list: %s → %s', (_name, r, cell) => {
+    expect(summary(chooseHotCell(r))).toBe(cell);
+  });
+
+  it.each<[unknown, unknown, string]>([
+    [5, null, 'VyrVideoHotItem +refreshing'],
+    [4, null, 'VyrAudioColumnItem +list@0'],
+    [1, 3, 'VyrImgSetItem'],
+    [6, 1, 'VyrAdImgItem'],
+    [2, 0, 'TopicImgItem'],
+    // No topic or live cells of its own: these go by their cover style.
+    [8, 0, 'VyrRightImgItem on gradient'],
+    [3, 1, 'VyrBigImgItem on gradient'],
+    [7, 9, 'VyrNoImgItem on gradient'],
+  ])('of the government-accounts list: contentType %j, coverStyle %j → %s', (ct, cs, cell) => {
+    expect(summary(chooseSpecialCell(row(ct, cs)))).toBe(cell);
   });
 });

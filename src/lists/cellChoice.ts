@@ -26,7 +26,9 @@ export type CellChoice = CellBase &
           | 'VyrDirectHotItem'
           | 'VyrRightImgItem'
           | 'VyrBigImgItem'
-          | 'VyrNoImgItem';
+          | 'VyrNoImgItem'
+          | 'VyrHotSpecialItem'
+          | 'AdClearImgItem';
       }
   );
 
@@ -110,6 +112,63 @@ export function chooseAudioCell(row: RowContext): CellChoice {
     case 3:
     case 7:
       return { ...base, cell: 'VyrDirectHotItem', background: 'white' };
+    default:
+      return byCoverStyle(row);
+  }
+}
+
+/** Whether a story names the account that published it (the empty text counts). */
+export function namesAccount(story: NewsListContent): boolean {
+  const name = story.properties?.enterName;
+  return name !== null && name !== undefined;
+}
+
+/**
+ * The hot list's table for its stories: an account's story first, every cell on a background of its own,
+ * and advertisements see-through. `newsList` and `index` are those of the index-aligned story list.
+ */
+export function chooseHotCell(row: RowContext): CellChoice {
+  const { story, columnName, isRefreshing, newsList, index } = row;
+  const gradient = { story, columnName, background: 'gradient' as const };
+  const white = { story, columnName, background: 'white' as const };
+  if (namesAccount(story)) return { ...gradient, cell: 'VyrHotSpecialItem' };
+  switch (integer(story.contentType)) {
+    case 5:
+      return { ...gradient, cell: 'VyrVideoHotItem', isRefreshing };
+    case 4:
+      return { ...gradient, cell: 'VyrAudioColumnItem', newsList, index };
+    case 1:
+      return { ...gradient, cell: 'VyrImgSetItem' };
+    case 6:
+      return { story, columnName, background: null, cell: 'AdClearImgItem' };
+    case 2:
+    case 8:
+      return { ...white, cell: 'TopicImgItem' };
+    case 3:
+    case 7:
+      return integer(story.coverStyle) === 1
+        ? { ...white, cell: 'DirectBigImgItem' }
+        : { ...white, cell: 'VyrDirectHotItem' };
+    default:
+      return byCoverStyle(row);
+  }
+}
+
+/** The government-accounts list's table: one video cell, and no topic or live cells of its own. */
+export function chooseSpecialCell(row: RowContext): CellChoice {
+  const { story, columnName, isRefreshing, newsList, index } = row;
+  const base = { story, columnName, background: null };
+  switch (integer(story.contentType)) {
+    case 5:
+      return { ...base, cell: 'VyrVideoHotItem', isRefreshing };
+    case 4:
+      return { ...base, cell: 'VyrAudioColumnItem', newsList, index };
+    case 1:
+      return { ...base, cell: 'VyrImgSetItem' };
+    case 6:
+      return { ...base, cell: 'VyrAdImgItem' };
+    case 2:
+      return { ...base, cell: 'TopicImgItem' };
     default:
       return byCoverStyle(row);
   }

@@ -37,7 +37,7 @@ describe("a channel's pages", () => {
 
   it('gives an empty list for a front page without stories', async () => {
     const front = await requestColumnPage(column(uuidOf('空白')), 0, signal());
-    expect(front).toEqual({ stories: [], banners: [] });
+    expect(front).toEqual({ stories: [], banners: [], coverImageUrl: null, column: null });
   });
 
   it('fails on a front page that is an error, and keeps the id inside its path segment', async () => {

@@ -8,6 +8,8 @@ import {
   SharedPreferences,
   type NewsColumnModel,
   type NewsListContent,
+  type NewsListHotContent,
+  type NewsListRecommend,
   type NewsSwiperContent,
 } from '@/core';
 
@@ -17,12 +19,18 @@ export interface PageAnswer {
   stories: NewsListContent[] | null;
   /** A front page's banner entries; absent for later pages. */
   banners?: NewsSwiperContent[];
+  /** A front page's backdrop picture; absent for later pages. */
+  coverImageUrl?: string | null;
+  /** A front page's blocks (hot blocks, live blocks), null when it has none; absent for later pages. */
+  column?: NewsListHotContent[] | null;
+  /** The recommended accounts of a successful recommendation answer; absent when there was none. */
+  recommends?: NewsListRecommend[];
 }
 
 /** A list's request: the page's stories or the gateway's error; it rejects when an answer cannot be read. */
 export type GetNewsListResponse = (page: number, signal: AbortSignal) => Promise<PageAnswer | AppNetError>;
 
-function present<T>(items: (T | null)[] | null): T[] | null {
+export function present<T>(items: (T | null)[] | null): T[] | null {
   return items ? items.filter((s): s is T => s !== null) : null;
 }
 
@@ -44,7 +52,12 @@ export async function requestColumnPage(
     if (answer instanceof AppNetError) throw new Error(`front page: ${answer.toString()}`);
     if (!isJsonObject(answer.data)) throw new TypeError('front page: "data" is not an object');
     const front = NewsListResponse.fromJson(answer.data);
-    return { stories: present(front.stories), banners: present(front.carouselFigures) ?? [] };
+    return {
+      stories: present(front.stories),
+      banners: present(front.carouselFigures) ?? [],
+      coverImageUrl: front.coverImageUrl,
+      column: present(front.column),
+    };
   }
   const answer = await HttpUtils.getRequest(`${path}/stories/more_${page}.json`, { signal });
   if (answer instanceof AppNetError) return answer;

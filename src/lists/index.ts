@@ -14,11 +14,25 @@ export {
 } from './NewsListController';
 export { BaseNormalNewsListPageState } from './BaseNormalNewsListPageState';
 export { BaseAudioNewsListPageState } from './BaseAudioNewsListPageState';
+export { ListController, type ListOptions, type Trigger } from './ListController';
+export { HotNewsState, type HotNewsStateProps } from './HotNewsState';
+export { BaseHotNewsListPageState, isBlock, type HotElement } from './BaseHotNewsListPageState';
+export { DirectNewsState } from './DirectNewsState';
+export { BaseDirectNewsListPageState } from './BaseDirectNewsListPageState';
+export { SpecialNewsState } from './SpecialNewsState';
+export {
+  BaseSpecialNewsListPageState,
+  displayListOf,
+  type SpecialElement,
+} from './BaseSpecialNewsListPageState';
 export { requestColumnPage, type GetNewsListResponse, type PageAnswer } from './columnRequest';
 export {
   chooseAudioCell,
+  chooseHotCell,
   chooseNormalCell,
+  chooseSpecialCell,
   type CellChoice,
   type CellName,
   type RowContext,
 } from './cellChoice';
+export * from './search';

@@ -7,3 +7,5 @@ export { formatDuration } from './duration';
 export { AudioPlayerWidget, type AudioPlayerWidgetProps } from './AudioPlayerWidget';
 export { LiveVideoDetail, type LiveVideoDetailProps } from './LiveVideoDetail';
 export { LiveVideoLoadType } from './LiveVideoLoadType';
+export { VideoLive, type VideoLiveProps } from './VideoLive';
+export { LivePicture } from './LivePicture';

@@ -5,10 +5,9 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperClass } from 'swiper/types';
 import { appNavigator, screenWidth, useBackHandler, type AppStyleModel, type NewsColumnModel } from '@/core';
-import { NewsListPage } from '@/lists';
+import { NewsListPage, SearchPage } from '@/lists';
 import { BackPressGate } from './backPress';
 import { ListTitleBarFive, type ChannelTab } from './ListTitleBarFive';
-import { SearchPlaceholderPage } from './SearchPlaceholderPage';
 import { TabController } from './TabController';
 import { _getWeatherData, weatherLine, type WeatherNow } from './weather';
 import 'swiper/css';
@@ -108,7 +107,7 @@ export function HomePageFive({ columnList, color, styleModel }: HomePageFiveProp
             type="button"
             className="home-five__search"
             aria-label="搜索"
-            onClick={() => void appNavigator.push(<SearchPlaceholderPage />)}
+            onClick={() => void appNavigator.push(<SearchPage />)}
           >
             <img src="assets/images/icons_menuSearch.png" width={20} height={20} alt="" />
           </button>

@@ -6,3 +6,4 @@ export {
   type RouterNavigator,
 } from './NewsNavigatorUtils';
 export { NavigatorVideoScreen, type NavigatorVideoScreenProps } from './NavigatorVideoScreen';
+export { handToLiveRoom } from './liveRoomHandOff';

@@ -1,6 +1,10 @@
-// Draws one story row with the cell the list chose. The live rows are stand-ins until the live cells land.
+// Draws one story row with the cell the list chose.
 import {
+  AdClearImgItem,
+  DirectBigImgItem,
   VideoFiveStyleItem,
+  VyrDirectHotItem,
+  VyrHotSpecialItem,
   VyrAdImgItem,
   VyrAudioColumnItem,
   VyrBigImgItem,
@@ -47,10 +51,13 @@ function cellOf(choice: CellChoice) {
     case 'VyrRightImgItem':
       return <VyrRightImgItem story={story} columnName={columnName} />;
     case 'DirectBigImgItem':
-    case 'VyrDirectHotItem': {
-      const title = typeof story.title === 'string' ? story.title : '';
-      return <div style={{ padding: '12px 10px', fontSize: 17, color: '#222' }}>{title}</div>;
-    }
+      return <DirectBigImgItem story={story} columnName={columnName} />;
+    case 'VyrDirectHotItem':
+      return <VyrDirectHotItem story={story} columnName={columnName} />;
+    case 'VyrHotSpecialItem':
+      return <VyrHotSpecialItem story={story} columnName={columnName} />;
+    case 'AdClearImgItem':
+      return <AdClearImgItem story={story} columnName={columnName} />;
   }
 }
 

@@ -1,0 +1,24 @@
+// Pushing the screens of other subsystems from a cell. They are loaded on tap: those subsystems reach the
+// lists, and the lists these cells, so a static import would tie the cells into the whole app.
+import { createElement, type ReactElement } from 'react';
+import { appNavigator, prefs } from '@/core';
+
+/** Loads a screen and pushes it; a failure to load is printed and opens nothing. */
+export function pushScreen(load: () => Promise<ReactElement>, what: string): void {
+  void load()
+    .then((screen) => appNavigator.push(screen))
+    .catch((e: unknown) => console.log(`opening ${what} failed`, e));
+}
+
+/** A member is logged in while "memberId" is not empty; asked at the moment of each action. */
+export function isLoggedIn(): boolean {
+  return prefs.getString('memberId') !== '';
+}
+
+/** The login page, pushed by an action that needs a member; the action is not carried out afterwards. */
+export function openLoginPage(): void {
+  pushScreen(async () => {
+    const { loginPage } = await import('@/account');
+    return createElement(loginPage);
+  }, 'the login page');
+}
