@@ -3,7 +3,7 @@
 // front page.
 import type { NewsListHotContent } from '@/core';
 import type { GetNewsListResponse, PageAnswer } from './columnRequest';
-import { completed, ListController, type ListOptions, type StepOutcome } from './ListController';
+import { ListController, type ListOptions, type StepOutcome } from './ListController';
 import { PageState } from './PageState';
 
 const SHOWN_BLOCKS = 2;
@@ -17,10 +17,8 @@ export class BaseDirectNewsListPageState extends ListController<NewsListHotConte
   }
 
   /** The pull on the block list: no video to pause and no refreshing flag here. */
-  override async pullToRefresh(): Promise<StepOutcome> {
-    const outcome = await this.startStep('pull');
-    if (completed(outcome)) this.toast(this.hasNet ? '已是最新' : '暂无网络');
-    return outcome;
+  override pullToRefresh(): Promise<StepOutcome> {
+    return this.startOver('pull');
   }
 
   protected override accept(answer: PageAnswer): boolean {

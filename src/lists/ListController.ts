@@ -11,7 +11,7 @@ import {
 } from '@/core';
 import { SVideoPlayer } from '@/media';
 import { networkAdapter, type NetworkAdapter } from '@/platform';
-import type { GetNewsListResponse, PageAnswer } from './columnRequest';
+import type { PageAnswer } from './columnRequest';
 import { LoadingState, PageState } from './PageState';
 
 /**
@@ -33,8 +33,8 @@ interface Step {
   done: Promise<StepOutcome>;
 }
 
-export interface ListOptions {
-  getNewsListResponse: GetNewsListResponse;
+export interface ListOptions<Answer = PageAnswer> {
+  getNewsListResponse: (page: number, signal: AbortSignal) => Promise<Answer | AppNetError>;
   /**
    * What a new step does while another is on its way: `takeOver` (a trigger that starts over drops the
    * step in flight; any other waits for it) or `queue` (every step runs after the one before has ended).
@@ -56,9 +56,9 @@ export function toastWarning(text: string, top = 44): void {
   });
 }
 
-export const completed = (o: StepOutcome) => o !== 'failed' && o !== 'dropped';
+const completed = (o: StepOutcome) => o !== 'failed' && o !== 'dropped';
 
-export abstract class ListController<Row> {
+export abstract class ListController<Row, Answer = PageAnswer> {
   /** The rows below the header, in order; changed in place, so read it after a rebuild. */
   readonly newsList: Row[] = [];
   /** The banner entries of the last front page. */
@@ -80,13 +80,31 @@ export abstract class ListController<Row> {
   private queued = 0;
   private needsFirstLoad = true;
 
-  constructor(protected readonly options: ListOptions) {}
+  constructor(protected readonly options: ListOptions<Answer>) {}
 
   /** Merges an answer that is not an error; false when it held no list of this family's rows. */
-  protected abstract accept(answer: PageAnswer): boolean;
+  protected abstract accept(answer: Answer): boolean;
 
-  /** Called as each load step begins, `page` already set for it. */
-  protected onStepStart(): void {}
+  /** Called as each load step begins, `page` already set for it; the step waits for what it returns. */
+  protected onStepStart(): void | Promise<void> {}
+
+  /** Called once the step knows `hasNet`, before it asks for the page or shows the no-network state. */
+  protected onConnectivity(): void {
+    if (this.hasNet && this.newsList.length === 0) this.pageState = PageState.REFRESHING;
+  }
+
+  /** An answer brought no rows: the end answer when `end`, else an error or an answer without a list. */
+  protected onNoRows(end: boolean): void {
+    if (end) {
+      this.pageState = PageState.SUCCESS;
+      this.loadingState = LoadingState.NO_MORE_DATA;
+    } else if (this.newsList.length === 0) {
+      this.pageState = PageState.ERROR;
+    }
+  }
+
+  /** Called when the step still in charge could not read its answer. */
+  protected onStepFailed(): void {}
 
   /** Called when the list comes on screen and when it leaves (subscriptions of the family). */
   protected onAttach(): void {}
@@ -123,10 +141,9 @@ export abstract class ListController<Row> {
   async pullToRefresh(): Promise<StepOutcome> {
     this.isRefreshing = true;
     SVideoPlayer.pauseAllPlayer();
-    const outcome = await this.startStep('pull');
+    const outcome = await this.startOver('pull');
     // Also after a failed step; only a newer pull still running keeps the flag.
     if (this.current?.trigger !== 'pull') this.isRefreshing = false;
-    if (completed(outcome)) this.toast(this.hasNet ? '已是最新' : '暂无网络');
     return outcome;
   }
 
@@ -138,10 +155,8 @@ export abstract class ListController<Row> {
   }
 
   /** The "重新加载" button of the no-network view. */
-  async reload(): Promise<StepOutcome> {
-    const outcome = await this.startStep('button');
-    if (completed(outcome)) this.toast(this.hasNet ? '已是最新' : '暂无网络');
-    return outcome;
+  reload(): Promise<StepOutcome> {
+    return this.startOver('button');
   }
 
   /** The end of the list came into view. While a step runs, this waits for it instead. */
@@ -150,6 +165,17 @@ export abstract class ListController<Row> {
   }
 
   // ---- the load step
+
+  /** A step from the front page, then the toast that tells how it went. */
+  protected async startOver(trigger: 'pull' | 'button'): Promise<StepOutcome> {
+    const outcome = await this.startStep(trigger);
+    if (completed(outcome)) this.toast(this.hasNet ? '已是最新' : '暂无网络');
+    return outcome;
+  }
+
+  protected get stepRunning(): boolean {
+    return this.current !== null;
+  }
 
   protected startStep(trigger: Trigger): Promise<StepOutcome> {
     if (this.options.overlap === 'queue') return this.queueStep(trigger);
@@ -178,13 +204,13 @@ export abstract class ListController<Row> {
   private runStep(trigger: Trigger): Promise<StepOutcome> {
     const step = { trigger, abort: new AbortController() } as Step;
     this.current = step;
-    this.onStepStart();
     step.done = this.getNetData(step)
       .catch((e: unknown): StepOutcome => {
         console.log('list step failed', e);
         return 'failed';
       })
       .then((outcome) => {
+        if (outcome === 'failed' && this.current === step) this.onStepFailed();
         if (this.current === step) this.current = null;
         // Only a dropped first step (the view left before its answer) is started again on return.
         if (outcome !== 'dropped') this.needsFirstLoad = false;
@@ -198,6 +224,7 @@ export abstract class ListController<Row> {
   }
 
   private async getNetData(step: Step): Promise<StepOutcome> {
+    await this.onStepStart();
     let kind: Awaited<ReturnType<NetworkAdapter['current']>>;
     try {
       kind = await (this.options.network ?? networkAdapter)().current();
@@ -206,14 +233,13 @@ export abstract class ListController<Row> {
       return this.isStale(step) ? 'dropped' : 'failed';
     }
     if (this.isStale(step)) return 'dropped';
-    if (kind === 'none') {
-      this.hasNet = false;
+    this.hasNet = kind !== 'none';
+    this.onConnectivity();
+    if (!this.hasNet) {
       this.toast('暂无网络');
       this.rebuild();
       return 'offline';
     }
-    this.hasNet = true;
-    if (this.newsList.length === 0) this.pageState = PageState.REFRESHING;
 
     let answer;
     try {
@@ -229,16 +255,10 @@ export abstract class ListController<Row> {
       this.rebuild();
       return 'loaded';
     }
-    let outcome: StepOutcome = 'error';
-    if (answer instanceof AppNetError && answer.type === ErrorType.NO_MORE_DATA) {
-      this.pageState = PageState.SUCCESS;
-      this.loadingState = LoadingState.NO_MORE_DATA;
-      outcome = 'noMore';
-    } else if (this.newsList.length === 0) {
-      this.pageState = PageState.ERROR;
-    }
+    const end = answer instanceof AppNetError && answer.type === ErrorType.NO_MORE_DATA;
+    this.onNoRows(end);
     this.rebuild();
-    return outcome;
+    return end ? 'noMore' : 'error';
   }
 
   protected rebuild(): void {

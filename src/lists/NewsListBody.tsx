@@ -21,8 +21,9 @@ import type { CellChoice, RowContext } from './cellChoice';
 import { ClassicLoadMoreFooter, ClassicRefreshHeader, type FooterState } from './ClassicRefresh';
 import type { ListController, StepOutcome } from './ListController';
 import type { NewsListController } from './NewsListController';
+import { NoNetworkView } from './NoNetworkView';
 import { LOADING_STATE_TEXT } from './PageState';
-import { FixedSizeText, ListRow, NoNetworkItem } from './rows';
+import { ListRow, NoNetworkItem } from './rows';
 import { VirtualRows, type Separator } from './VirtualRows';
 
 const PLACEHOLDER_ROWS = 10;
@@ -54,32 +55,48 @@ export function pictureAddress(url: unknown): string | null {
   }
 }
 
-function NoNetworkView({ onReload }: { onReload: () => void }) {
+/**
+ * The scroll container of the list's `IonContent`, and the refresh header and load-more footer that
+ * follow how the steps they started ended.
+ */
+export function useListScroll() {
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  const [refreshFailed, setRefreshFailed] = useState(false);
+  const [footer, setFooter] = useState<FooterState>('idle');
+
+  useEffect(() => {
+    let live = true;
+    void contentRef.current?.getScrollElement().then((el) => live && setScrollElement(el));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const onRefresh = async (e: RefresherCustomEvent, step: () => Promise<StepOutcome>) => {
+    const outcome = await step();
+    setRefreshFailed(unsuccessful(outcome));
+    e.detail.complete();
+  };
+
+  const onInfinite = async (e: InfiniteScrollCustomEvent, step: () => Promise<StepOutcome>) => {
+    setFooter('loading');
+    const outcome = await step();
+    setFooter(unsuccessful(outcome) ? 'failed' : 'done');
+    await e.target.complete();
+  };
+
+  return { contentRef, scrollElement, refreshFailed, footer, onRefresh, onInfinite };
+}
+
+/** The row under the last one that tells the load state. */
+export function LoadStateRow({ text, style }: { text: string | null; style?: CSSProperties }) {
   return (
     <div
-      data-testid="no-network-view"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      data-testid="list-footer-row"
+      style={{ padding: 15, textAlign: 'center', color: '#616161', ...style }}
     >
-      <img src="assets/images/no_network.png" alt="" width={150} height={150} />
-      <button
-        type="button"
-        onClick={onReload}
-        style={{
-          marginTop: 16,
-          padding: '6px 20px',
-          background: 'transparent',
-          border: '1.5px solid grey',
-          borderRadius: 15,
-        }}
-      >
-        <FixedSizeText text="重新加载" style={{ color: 'black', fontSize: 18, fontWeight: 'normal' }} />
-      </button>
+      {text}
     </div>
   );
 }
@@ -119,18 +136,7 @@ export function ListBody({
   onScrollElement,
 }: ListBodyProps) {
   useSyncExternalStore(controller.subscribe, controller.getVersion);
-  const contentRef = useRef<HTMLIonContentElement>(null);
-  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
-  const [refreshFailed, setRefreshFailed] = useState(false);
-  const [footer, setFooter] = useState<FooterState>('idle');
-
-  useEffect(() => {
-    let live = true;
-    void contentRef.current?.getScrollElement().then((el) => live && setScrollElement(el));
-    return () => {
-      live = false;
-    };
-  }, []);
+  const { contentRef, scrollElement, refreshFailed, footer, onRefresh, onInfinite } = useListScroll();
 
   useEffect(() => {
     onScrollElement?.(scrollElement);
@@ -140,18 +146,7 @@ export function ListBody({
   const empty = newsList.length === 0;
   const picture = empty ? null : pictureAddress(backdrop);
 
-  const onRefresh = async (e: RefresherCustomEvent) => {
-    const outcome = await (empty ? controller.pullPlaceholders() : controller.pullToRefresh());
-    setRefreshFailed(unsuccessful(outcome));
-    e.detail.complete();
-  };
-
-  const onInfinite = async (e: InfiniteScrollCustomEvent) => {
-    setFooter('loading');
-    const outcome = await controller.loadMore();
-    setFooter(unsuccessful(outcome) ? 'failed' : 'done');
-    await e.target.complete();
-  };
+  const refresh = () => (empty ? controller.pullPlaceholders() : controller.pullToRefresh());
 
   let body: ReactNode;
   if (empty && hasNet) {
@@ -188,17 +183,11 @@ export function ListBody({
         renderRow={(i) => {
           if (i < offset) return headerView;
           const index = i - offset;
-          if (index === rows) {
-            return (
-              <div
-                data-testid="list-footer-row"
-                style={{ padding: 15, textAlign: 'center', color: '#616161', ...(picture ? WHITE : {}) }}
-              >
-                {footerText}
-              </div>
-            );
-          }
-          return renderRow(index);
+          return index === rows ? (
+            <LoadStateRow text={footerText} style={picture ? WHITE : undefined} />
+          ) : (
+            renderRow(index)
+          );
         }}
         separator={separator}
       />
@@ -234,7 +223,11 @@ export function ListBody({
         />
       )}
       <IonContent ref={contentRef} style={picture ? TRANSPARENT : undefined}>
-        <IonRefresher slot="fixed" disabled={empty && !hasNet} onIonRefresh={(e) => void onRefresh(e)}>
+        <IonRefresher
+          slot="fixed"
+          disabled={empty && !hasNet}
+          onIonRefresh={(e) => void onRefresh(e, refresh)}
+        >
           {picture ? (
             <div style={{ height: '100%', ...WHITE }}>
               <ClassicRefreshHeader failed={refreshFailed} />
@@ -248,7 +241,7 @@ export function ListBody({
           <IonInfiniteScroll
             threshold={picture ? '100px' : '0px'}
             disabled={empty}
-            onIonInfinite={(e) => void onInfinite(e)}
+            onIonInfinite={(e) => void onInfinite(e, () => controller.loadMore())}
           >
             {picture ? (
               <div style={{ ...WHITE, minHeight: 100 }}>

@@ -1,17 +1,11 @@
 // The body of the search screen for one keyword: a spinner while the first page comes, the history view,
 // the view of an empty result (or of no network), or the result list with pull-to-refresh and load-more.
-import {
-  IonContent,
-  IonInfiniteScroll,
-  IonRefresher,
-  IonSpinner,
-  type InfiniteScrollCustomEvent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { IonContent, IonInfiniteScroll, IonRefresher, IonSpinner } from '@ionic/react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { FixedSizeText } from '@/cells';
-import { ClassicLoadMoreFooter, ClassicRefreshHeader, type FooterState } from '../ClassicRefresh';
-import type { StepOutcome } from '../NewsListController';
+import { ClassicLoadMoreFooter, ClassicRefreshHeader } from '../ClassicRefresh';
+import { LoadStateRow, useListScroll } from '../NewsListBody';
+import { NoNetworkView } from '../NoNetworkView';
 import { LOADING_STATE_TEXT, PageState } from '../PageState';
 import { VirtualRows } from '../VirtualRows';
 import type { BaseSearchNewsListPageState } from './BaseSearchNewsListPageState';
@@ -26,8 +20,6 @@ export interface SearchResultPageProps {
 
 const DIVIDER = { height: 1, color: '#eeeeee' };
 const FILL = { height: '100%' } as const;
-
-const unsuccessful = (o: StepOutcome) => o === 'failed' || o === 'error' || o === 'offline';
 
 function Spinner() {
   return (
@@ -79,69 +71,15 @@ function NoDataView() {
   );
 }
 
-function NoNetworkView({ onReload }: { onReload: () => void }) {
-  return (
-    <div
-      data-testid="no-network-view"
-      style={{
-        ...FILL,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <img src="assets/images/no_network.png" alt="" width={150} height={150} />
-      <button
-        type="button"
-        onClick={onReload}
-        style={{
-          marginTop: 16,
-          padding: '6px 20px',
-          background: 'transparent',
-          border: '1.5px solid grey',
-          borderRadius: 15,
-        }}
-      >
-        <FixedSizeText text="重新加载" style={{ color: 'black', fontSize: 18, fontWeight: 'normal' }} />
-      </button>
-    </div>
-  );
-}
-
 function ResultList({ state }: { state: BaseSearchNewsListPageState }) {
-  const contentRef = useRef<HTMLIonContentElement>(null);
-  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
-  const [refreshFailed, setRefreshFailed] = useState(false);
-  const [footer, setFooter] = useState<FooterState>('idle');
-
-  useEffect(() => {
-    let live = true;
-    void contentRef.current?.getScrollElement().then((el) => live && setScrollElement(el));
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  const onRefresh = async (e: RefresherCustomEvent) => {
-    const outcome = await state.pullToRefresh();
-    setRefreshFailed(unsuccessful(outcome));
-    e.detail.complete();
-  };
-
-  const onInfinite = async (e: InfiniteScrollCustomEvent) => {
-    setFooter('loading');
-    const outcome = await state.loadMore();
-    setFooter(unsuccessful(outcome) ? 'failed' : 'done');
-    await e.target.complete();
-  };
+  const { contentRef, scrollElement, refreshFailed, footer, onRefresh, onInfinite } = useListScroll();
 
   const { newsList } = state;
   const footerText = LOADING_STATE_TEXT[state.loadingState];
   const count = newsList.length + (footerText ? 1 : 0);
   return (
     <IonContent ref={contentRef} data-testid="search-results">
-      <IonRefresher slot="fixed" onIonRefresh={(e) => void onRefresh(e)}>
+      <IonRefresher slot="fixed" onIonRefresh={(e) => void onRefresh(e, () => state.pullToRefresh())}>
         <ClassicRefreshHeader failed={refreshFailed} />
       </IonRefresher>
       <VirtualRows
@@ -151,20 +89,14 @@ function ResultList({ state }: { state: BaseSearchNewsListPageState }) {
         // A story may come twice, so rows are told apart by their place.
         rowKey={(i) => (i === newsList.length ? 'footer' : `${i}:${String(newsList[i].id)}`)}
         renderRow={(i) =>
-          i === newsList.length ? (
-            <div data-testid="list-footer-row" style={{ padding: 15, textAlign: 'center', color: '#616161' }}>
-              {footerText}
-            </div>
-          ) : (
-            <SearchRow story={newsList[i]} />
-          )
+          i === newsList.length ? <LoadStateRow text={footerText} /> : <SearchRow story={newsList[i]} />
         }
         separator={DIVIDER}
       />
       <IonInfiniteScroll
         threshold="0px"
         disabled={!state.canLoadMore}
-        onIonInfinite={(e) => void onInfinite(e)}
+        onIonInfinite={(e) => void onInfinite(e, () => state.loadMore())}
       >
         <ClassicLoadMoreFooter state={footer} />
       </IonInfiniteScroll>
