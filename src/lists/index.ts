@@ -35,4 +35,4 @@ export {
   type CellName,
   type RowContext,
 } from './cellChoice';
-export * from './search';
+export { SearchPage } from './lazyScreens';
