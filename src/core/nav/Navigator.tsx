@@ -84,19 +84,6 @@ export class NavigatorService {
     return this.push<T>(this.buildNamed(name, args), { name });
   }
 
-  /** Replaces the top screen; the replaced screen's push resolves with `result`. */
-  pushReplacement<T = unknown>(
-    element: ReactElement,
-    options: PushOptions = {},
-    result?: unknown,
-  ): Promise<T | undefined> {
-    return this.pushAndRemove<T>(element, options, () => {
-      const top = this.stack[this.stack.length - 1];
-      if (top) top.result = result;
-      return this.stack.length - 1;
-    });
-  }
-
   /** Pushes a screen and removes those below it down to the first for which `predicate` holds (all if none). */
   pushAndRemoveUntil<T = unknown>(
     element: ReactElement,
