@@ -29,6 +29,21 @@ export function wideThumbnailUrl(story: NewsListContent): string {
   return entry ? asText((entry as Record<string, unknown>).url) : '';
 }
 
+/** A tile's title over its picture, white, two lines at most. */
+function OverlayTitle({ story, width, bottom }: { story: NewsListContent; width: number; bottom: number }) {
+  return (
+    <div style={{ position: 'absolute', left: 5, bottom, width: width - 10 }}>
+      <FixedSizeText
+        text={storyTitle(story)}
+        style={{ color: '#fff', fontSize: 18 }}
+        maxLines={2}
+        overflow="ellipsis"
+        data-testid="cell-title"
+      />
+    </div>
+  );
+}
+
 function Tile({
   name,
   story,
@@ -74,15 +89,7 @@ export function ColumnBigImgItem({ story, columnName, position, topic }: ColumnB
           radius={5}
           data-testid="cell-picture"
         />
-        <div style={{ position: 'absolute', left: 5, bottom: 8, width: width - 10 }}>
-          <FixedSizeText
-            text={storyTitle(story)}
-            style={{ color: '#fff', fontSize: 18 }}
-            maxLines={2}
-            overflow="ellipsis"
-            data-testid="cell-title"
-          />
-        </div>
+        <OverlayTitle story={story} width={width} bottom={8} />
       </div>
     </Tile>
   );
@@ -143,15 +150,7 @@ export function ColumnSmallImgItem({ story, columnName }: TileProps) {
           radius={5}
           data-testid="cell-picture"
         />
-        <div style={{ position: 'absolute', left: 5, bottom: 38, width: width - 10 }}>
-          <FixedSizeText
-            text={storyTitle(story)}
-            style={{ color: '#fff', fontSize: 18 }}
-            maxLines={2}
-            overflow="ellipsis"
-            data-testid="cell-title"
-          />
-        </div>
+        <OverlayTitle story={story} width={width} bottom={38} />
         <div style={{ position: 'absolute', right: 10, bottom: 10, width: 60, height: 20 }}>
           <img
             src="assets/images/hot_time_duration.png"

@@ -1,6 +1,6 @@
 // A live story with its text at the left and a small picture with the live-status tag at the right.
 import { CacheImage } from '../shared/CacheImage';
-import { CELL_INSET, CellTitle, TagRow } from '../story/StoryParts';
+import { CELL_INSET, CellTitle, TagRow, textColumnStyle } from '../story/StoryParts';
 import { RIGHT_IMG_DEFAULT, type StoryCellProps } from '../story/VyrRightImgItem';
 import { asText, coverUrl } from '../storyFields';
 import { StatusTag, useShareEvents } from './LiveParts';
@@ -15,16 +15,7 @@ export function VyrDirectHotItem({ story, columnName }: StoryCellProps) {
       onClick={() => liveTap(story, { column: columnName, ios: columnName, android: columnName })}
       style={{ cursor: 'pointer', padding: CELL_INSET, boxSizing: 'border-box', display: 'flex' }}
     >
-      <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          marginRight: CELL_INSET,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'space-between',
-        }}
-      >
+      <div style={textColumnStyle('right')}>
         <CellTitle story={story} color="#535353" lines={2} />
         <div style={{ marginTop: 20 }}>
           <TagRow story={story} />

@@ -11,6 +11,18 @@ export const CELL_INSET = 15.5;
 
 export const GREY = '#9E9E9E';
 
+/** The text column beside a row's picture: title at the top, meta line at the bottom. */
+export function textColumnStyle(pictureSide: 'left' | 'right'): CSSProperties {
+  return {
+    flex: 1,
+    minWidth: 0,
+    [pictureSide === 'right' ? 'marginRight' : 'marginLeft']: CELL_INSET,
+    display: 'flex',
+    flexDirection: 'column',
+    justifyContent: 'space-between',
+  };
+}
+
 export function CellTitle({
   story,
   color = '#000000',

@@ -2,7 +2,7 @@
 import type { NewsListContent } from '@/core';
 import { CacheImage } from '../shared/CacheImage';
 import { coverUrl } from '../storyFields';
-import { CELL_INSET, CellTap, CellTitle, TagRow } from './StoryParts';
+import { CELL_INSET, CellTap, CellTitle, TagRow, textColumnStyle } from './StoryParts';
 
 export interface StoryCellProps {
   story: NewsListContent;
@@ -29,16 +29,7 @@ export function VyrRightImgItem({ story, columnName }: StoryCellProps) {
           radius={5}
           data-testid="cell-picture"
         />
-        <div
-          style={{
-            flex: 1,
-            minWidth: 0,
-            marginLeft: CELL_INSET,
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'space-between',
-          }}
-        >
+        <div style={textColumnStyle('left')}>
           <CellTitle story={story} lines={2} />
           <TagRow story={story} />
         </div>

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { AudioMiniPlayerIsShow, EventBusUtil, type NewsListContent } from '@/core';
 import { openStory } from '../openStory';
 import { networkImageUrl } from '../shared/CacheImage';
-import { CELL_INSET, CellTitle, TagRow } from '../story/StoryParts';
+import { CELL_INSET, CellTitle, TagRow, textColumnStyle } from '../story/StoryParts';
 import { RIGHT_IMG_DEFAULT } from '../story/VyrRightImgItem';
 import { asText, coverUrl, storyKey } from '../storyFields';
 
@@ -43,15 +43,7 @@ export function VyrAudioColumnItem({ story, columnName, newsList, index }: Audio
       <div
         data-testid="cell-text"
         onClick={() => openStory(story, columnName, { index, newsList })}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          marginRight: CELL_INSET,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'space-between',
-          cursor: 'pointer',
-        }}
+        style={{ ...textColumnStyle('right'), cursor: 'pointer' }}
       >
         <CellTitle story={story} lines={2} color="#535353" />
         <TagRow story={story} />

@@ -1,6 +1,6 @@
 // The video row of the TV news lists: title and meta line, the cover at the right with a play mark.
 import { CacheImage } from '../shared/CacheImage';
-import { CELL_INSET, CellTap, CellTitle, TagRow } from '../story/StoryParts';
+import { CELL_INSET, CellTap, CellTitle, TagRow, textColumnStyle } from '../story/StoryParts';
 import { RIGHT_IMG_DEFAULT, type StoryCellProps } from '../story/VyrRightImgItem';
 import { coverUrl } from '../storyFields';
 import { PlayMark } from './VideoParts';
@@ -14,16 +14,7 @@ export function VyrVideoTvItem({ story, columnName }: StoryCellProps) {
       style={{ padding: `10px ${CELL_INSET}px` }}
     >
       <div style={{ display: 'flex', alignItems: 'stretch' }}>
-        <div
-          style={{
-            flex: 1,
-            minWidth: 0,
-            marginRight: CELL_INSET,
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'space-between',
-          }}
-        >
+        <div style={textColumnStyle('right')}>
           <CellTitle story={story} lines={2} color="#535353" />
           <TagRow story={story} />
         </div>
