@@ -116,12 +116,15 @@ test('an ordinary channel shows placeholders, its banner and stories, loads to t
   // Every arrival at the end asks for the next page, one at a time, until the end answer.
   for (let n = 1; n <= 6; n++) {
     // Rows measure themselves as they come into view, so the end may move: scroll until the page is asked.
+    // Never scroll once it is asked: a second arrival after it loads would ask for the page after it.
+    const asked = () => requested(dev, minsheng.uuid).includes(`more_${n}.json`);
     await expect
       .poll(async () => {
-        await scrollList(list, 'end');
-        return requested(dev, minsheng.uuid).at(-1);
+        if (!asked()) await scrollList(list, 'end');
+        return asked();
       })
-      .toBe(`more_${n}.json`);
+      .toBe(true);
+    expect(requested(dev, minsheng.uuid).at(-1)).toBe(`more_${n}.json`);
     await expect(list.getByText('加载完成')).toBeVisible();
   }
   await expect(list.getByTestId('list-footer-row')).toHaveText('No more data');
