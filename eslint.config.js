@@ -3,63 +3,83 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-const SUBSYSTEMS = [
-  'app',
-  'core',
-  'lists',
-  'cells',
-  'article',
-  'web',
-  'media',
-  'account',
-  'reporting',
-  'qa',
-  'platform',
-];
+// The layering, bottom up: what each subsystem may import besides itself. Imports run downwards only:
+// app → lists → cells → media (players, shared audio) → core → platform. The screen subsystems stand
+// above the cells and may use each other's exports, never the lists or the app.
+const SCREENS = ['article', 'web', 'account', 'reporting', 'qa', 'media/live'];
+const BELOW = {
+  platform: [],
+  core: ['platform'],
+  media: ['core', 'platform'],
+  cells: ['media', 'core', 'platform'],
+  lists: ['cells', 'media', 'core', 'platform'],
+  ...Object.fromEntries(
+    SCREENS.map((s) => [s, ['cells', 'media', 'core', 'platform', ...SCREENS.filter((o) => o !== s)]]),
+  ),
+  app: ['lists', 'cells', 'media', 'core', 'platform', ...SCREENS],
+};
+const SUBSYSTEMS = Object.keys(BELOW);
 
-// Which aliases each subsystem may use: core and platform sit at the bottom; other subsystems reach each
-// other only through their index (no deep path), and core/platform deeply.
-function subsystemRules(name) {
-  const below = name === 'platform' ? [] : name === 'core' ? ['platform'] : ['core', 'platform'];
-  const others = SUBSYSTEMS.filter((s) => s !== name && !below.includes(s));
+const alias = (s) => s.replace('/', '\\/');
+// "@/media" and "@/media/live" are two subsystems: a deep path into media is one that is not live.
+const deepPath = (s) => (s === 'media' ? '^@/media/(?!live($|/)).+' : `^@/${alias(s)}/.+`);
+const exactly = (s) => (s === 'media' ? '^@/media$' : `^@/${alias(s)}(/|$)`);
+
+function subsystemRules(name, { tests }) {
   const patterns = [];
-  if (name === 'core' || name === 'platform') {
+  const bottom = name === 'core' || name === 'platform';
+  // Tests may import any subsystem's index (to check which screen was pushed), never a deep path.
+  const forbidden = tests ? [] : SUBSYSTEMS.filter((s) => s !== name && !BELOW[name].includes(s));
+  if (forbidden.length)
     patterns.push({
-      regex: `^@/(${others.join('|')})(/|$)`,
-      message: `${name}/ may not import upward.`,
+      regex: forbidden.map(exactly).join('|'),
+      message: `${name}/ may not import upward or sideways (DESIGN.md, Layout); open screens through core's named screens.`,
     });
-  } else {
-    patterns.push({
-      regex: `^@/(${others.join('|')})/.+`,
-      message: 'Import another subsystem through its index ("@/<subsystem>"), never a deep path.',
-    });
-    patterns.push({ regex: `^@/${name}(/|$)`, message: 'Import your own subsystem by relative path.' });
-  }
+  const reachable = SUBSYSTEMS.filter((s) => s !== name && !(bottom && BELOW[name].includes(s)));
+  patterns.push({
+    regex:
+      reachable
+        .filter((s) => s !== 'core' && s !== 'platform')
+        .map(deepPath)
+        .join('|') || '^$',
+    message: 'Import another subsystem through its index ("@/<subsystem>"), never a deep path.',
+  });
+  if (!bottom)
+    patterns.push({ regex: exactly(name), message: 'Import your own subsystem by relative path.' });
   return patterns;
 }
 
 // A relative import may not climb out of its subsystem folder: from depth d below src/<x>/, d + 1 steps
-// of "../" reach src/.
+// of "../" reach src/ (media/live counts as a folder of its own).
 const subsystemConfigs = SUBSYSTEMS.flatMap((name) =>
-  [0, 1, 2, 3, 4, 5].map((depth) => ({
-    files: [`src/${name}/${'*/'.repeat(depth)}*.{ts,tsx}`],
-    ignores: depth === 5 ? [] : [`src/${name}/${'*/'.repeat(depth + 1)}*.{ts,tsx}`],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
+  [false, true].flatMap((tests) =>
+    [0, 1, 2, 3, 4, 5].map((depth) => {
+      const files = `src/${name}/${'*/'.repeat(depth)}*.${tests ? 'test.' : ''}{ts,tsx}`;
+      const ignores = [];
+      if (depth < 5) ignores.push(`src/${name}/${'*/'.repeat(depth + 1)}*.{ts,tsx}`);
+      if (!tests) ignores.push(`src/${name}/${'*/'.repeat(depth)}*.test.{ts,tsx}`);
+      if (name === 'media') ignores.push('src/media/live/**');
+      return {
+        files: [files],
+        ignores,
+        rules: {
+          'no-restricted-imports': [
+            'error',
             {
-              regex: `^(\\.\\./){${depth + 1},}`,
-              message:
-                'Reach another subsystem through "@/<subsystem>", not a relative path out of this folder.',
+              patterns: [
+                {
+                  regex: `^(\\.\\./){${depth + 1},}`,
+                  message:
+                    'Reach another subsystem through "@/<subsystem>", not a relative path out of this folder.',
+                },
+                ...subsystemRules(name, { tests }),
+              ],
             },
-            ...subsystemRules(name),
           ],
         },
-      ],
-    },
-  })),
+      };
+    }),
+  ),
 );
 
 export default tseslint.config(

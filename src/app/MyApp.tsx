@@ -1,7 +1,9 @@
 import { IonApp } from '@ionic/react';
 import type { ReactElement } from 'react';
-import { MinePage } from '@/account';
-import { appNavigator, NavigatorHost, StringUtils, ToastHost } from '@/core';
+import { appNavigator, lazyScreen, NavigatorHost, setContentRouter, StringUtils, ToastHost } from '@/core';
+import { handToLiveRoom, NewsNavigatorUtils } from './router';
+import { registerAppScreens } from './screens';
+import { Single_NewsList_State } from '@/lists';
 import { MainPage } from './root/MainPage';
 import { SplashPage } from './splash/SplashPage';
 import { main } from './startup';
@@ -56,7 +58,15 @@ export function goStartPage(h5UrlMap: Record<string, unknown>): ReactElement {
 }
 
 /** Registers the named routes; each page is made from the start values at the moment it is pushed. */
+const MinePage = lazyScreen('MinePage');
+
 export function registerRoutes(): void {
+  registerAppScreens({ Single_NewsList_State: () => Promise.resolve(Single_NewsList_State) });
+  setContentRouter({
+    openStory: (story, columnName, options = {}) =>
+      new NewsNavigatorUtils(story, columnName, options).onTapFunction(),
+    handToLiveRoom,
+  });
   appNavigator.registerRoutes({
     '/MainPage': () => (
       <MainPage

@@ -1,6 +1,5 @@
 // App shell and navigation: start-up, splash, app view, root screen, tabs, home tab, content router, push.
 export { MainPage, type MainPageProps } from './root/MainPage';
-export { NotificationCenter, CHANGE_COLUMN } from './root/NotificationCenter';
 export { LifecycleWatcherState } from './root/LifecycleWatcherState';
 export { MyApp, registerRoutes, themeColor, goStartPage } from './MyApp';
 export { startApp, main } from './startup';

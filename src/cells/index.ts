@@ -1,5 +1,5 @@
 // News list cells: story, live, banner and column rows, and the shared text and picture views.
-export { FixedSizeText, type FixedSizeTextProps } from './shared/FixedSizeText';
+export { FixedSizeText, type FixedSizeTextProps } from '@/core';
 export { VyrTitleText } from './shared/VyrTitleText';
 export { NewsTitleText } from './shared/NewsTitleText';
 export { NewsChannelText, type NewsChannelTextProps } from './shared/NewsChannelText';

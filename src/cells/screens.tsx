@@ -1,7 +1,6 @@
-// Pushing the screens of other subsystems from a cell. They are loaded on tap: those subsystems reach the
-// lists, and the lists these cells, so a static import would tie the cells into the whole app.
-import { createElement, type ReactElement } from 'react';
-import { appNavigator, prefs } from '@/core';
+// Pushing the screens of other subsystems from a cell, through the named screens of core (loaded on tap).
+import type { ReactElement } from 'react';
+import { appNavigator, openScreen, prefs } from '@/core';
 
 /** Loads a screen and pushes it; a failure to load is printed and opens nothing. */
 export function pushScreen(load: () => Promise<ReactElement>, what: string): void {
@@ -17,8 +16,5 @@ export function isLoggedIn(): boolean {
 
 /** The login page, pushed by an action that needs a member; the action is not carried out afterwards. */
 export function openLoginPage(): void {
-  pushScreen(async () => {
-    const { loginPage } = await import('@/account');
-    return createElement(loginPage);
-  }, 'the login page');
+  void openScreen('loginPage', {});
 }

@@ -16,3 +16,8 @@ export * from './ui/Loading';
 export * from './ui/metrics';
 export * from './share';
 export * from './ui/ensureStyle';
+export * from './ui/toastWarning';
+export * from './ui/FixedSizeText';
+export * from './ui/VirtualRows';
+export * from './ui/ClassicRefresh';
+export * from './ui/NoNetworkView';

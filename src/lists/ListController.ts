@@ -1,14 +1,7 @@
 // The skeleton every list family shares: the rows, the page counter and load states, the load step and the
 // triggers that start one. A family says how an answer merges into its rows; the views render from the
 // controller and rebuild when it says.
-import {
-  AppNetError,
-  ErrorType,
-  LIST_TOAST_COLORS,
-  statusBarHeight,
-  Toast,
-  type NewsSwiperContent,
-} from '@/core';
+import { AppNetError, ErrorType, toastWarning, type NewsSwiperContent } from '@/core';
 import { SVideoPlayer } from '@/media';
 import { networkAdapter, type NetworkAdapter } from '@/platform';
 import type { PageAnswer } from './columnRequest';
@@ -44,16 +37,6 @@ export interface ListOptions<Answer = PageAnswer> {
   toast?: (text: string) => void;
   /** Where the warning bar stands below the status bar. */
   toastTop?: number;
-}
-
-/** The warning bar of the lists, `top` below the status bar. */
-export function toastWarning(text: string, top = 44): void {
-  void Toast.toast(LIST_TOAST_COLORS.bg, text, LIST_TOAST_COLORS.text, 15, statusBarHeight() + top, {
-    showTime: 1000,
-    position: 'top',
-    pdHorizontal: 0,
-    pdVertical: 0,
-  });
 }
 
 const completed = (o: StepOutcome) => o !== 'failed' && o !== 'dropped';

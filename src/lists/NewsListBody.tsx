@@ -18,13 +18,19 @@ import {
   type ReactNode,
 } from 'react';
 import type { CellChoice, RowContext } from './cellChoice';
-import { ClassicLoadMoreFooter, ClassicRefreshHeader, type FooterState } from './ClassicRefresh';
+import {
+  ClassicLoadMoreFooter,
+  ClassicRefreshHeader,
+  type FooterState,
+  NoNetworkView,
+  VirtualRows,
+  type Separator,
+} from '@/core';
 import type { ListController, StepOutcome } from './ListController';
 import type { NewsListController } from './NewsListController';
-import { NoNetworkView } from './NoNetworkView';
 import { LOADING_STATE_TEXT } from './PageState';
 import { ListRow, NoNetworkItem } from './rows';
-import { VirtualRows, type Separator } from './VirtualRows';
+import { webAddress } from '@/platform';
 
 const PLACEHOLDER_ROWS = 10;
 export const STORY_SEPARATOR: Separator = { height: 1.5, color: '#eeeeee' };
@@ -46,13 +52,7 @@ const unsuccessful = (o: StepOutcome) => o === 'failed' || o === 'error' || o ==
 
 /** Only an http or https address is loaded as a picture. */
 export function pictureAddress(url: unknown): string | null {
-  if (typeof url !== 'string' || url === '') return null;
-  try {
-    const parsed = new URL(url, window.location.href);
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null;
-  } catch {
-    return null;
-  }
+  return webAddress(url);
 }
 
 /**

@@ -12,7 +12,7 @@ import type { PageAnswer } from './columnRequest';
 import { ListController, type ListOptions } from './ListController';
 import { LoadingState, PageState } from './PageState';
 
-export { toastWarning, type StepOutcome } from './ListController';
+export { type StepOutcome } from './ListController';
 
 export interface NewsListOptions extends ListOptions {
   /** Drop the stories in "blockednews", and reload on the blocked-story event. */

@@ -7,6 +7,7 @@ import { withDevServer } from '@/test/devServer';
 import { NewsListPage } from './NewsListPage';
 import { Single_NewsList_State } from './Single_NewsList_State';
 import { Single_Video_State } from './Single_Video_State';
+import '@/test/screens';
 
 const dev = withDevServer();
 let network: ReturnType<typeof createManualNetwork>;

@@ -1,7 +1,7 @@
 // The list view of one channel. What kind of list it is follows from the channel alone, once, when the
 // page is first shown; the page then keeps its list (and scroll position) for as long as it is mounted.
-import { lazy, Suspense, useState } from 'react';
-import type { NewsColumnModel } from '@/core';
+import { useState } from 'react';
+import { lazyScreen, type NewsColumnModel } from '@/core';
 import { AudioNewsState } from './AudioNewsState';
 import { installListDevHooks } from './devHooks';
 import { DirectNewsState } from './DirectNewsState';
@@ -13,7 +13,7 @@ import { SpecialNewsState } from './SpecialNewsState';
 installListDevHooks();
 
 // Web channels are rare: their page loads on demand.
-const WebViewPageState = lazy(() => import('@/web').then((m) => ({ default: m.WebViewPageState })));
+const WebViewPageState = lazyScreen('WebViewPageState');
 
 export interface NewsListPageProps {
   columnModel: NewsColumnModel;
@@ -25,11 +25,7 @@ export function NewsListPage({ columnModel, style }: NewsListPageProps) {
   const [kind] = useState(() => chooseListKind(columnModel));
   switch (kind.kind) {
     case 'web':
-      return (
-        <Suspense fallback={null}>
-          <WebViewPageState url={kind.url} progress={0} />
-        </Suspense>
-      );
+      return <WebViewPageState url={kind.url} progress={0} />;
     case 'audio':
       return <AudioNewsState newsColumnModel={columnModel} />;
     case 'hot':

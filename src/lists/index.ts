@@ -6,12 +6,7 @@ export { Single_NewsList_State, type Single_NewsList_StateProps } from './Single
 export { Single_Video_State, type Single_Video_StateProps } from './Single_Video_State';
 export { NormalNewsState, type NormalNewsStateProps } from './NormalNewsState';
 export { AudioNewsState } from './AudioNewsState';
-export {
-  NewsListController,
-  toastWarning,
-  type NewsListOptions,
-  type StepOutcome,
-} from './NewsListController';
+export { NewsListController, type NewsListOptions, type StepOutcome } from './NewsListController';
 export { BaseNormalNewsListPageState } from './BaseNormalNewsListPageState';
 export { BaseAudioNewsListPageState } from './BaseAudioNewsListPageState';
 export { ListController, type ListOptions, type Trigger } from './ListController';
@@ -36,3 +31,9 @@ export {
   type RowContext,
 } from './cellChoice';
 export { SearchPage } from './lazyScreens';
+
+declare module '@/core/nav/screens' {
+  interface ScreenPropsMap {
+    Single_NewsList_State: import('./Single_NewsList_State').Single_NewsList_StateProps;
+  }
+}

@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { AudioItemPlay, AudioMiniPlayerIsShow, EventBusUtil } from '@/core';
 import { AudioUtils } from './AudioUtils';
+import { webAddress } from '@/platform';
 
 export interface AudioPlayerWidgetProps {
   /** Where the player starts, in CSS pixels from the top left of the screen. */
@@ -22,7 +23,7 @@ function storyAt(list: unknown[] | null, index: number | null): PlayingStory | n
   const { title, mediaStream } = item as { title?: unknown; mediaStream?: { url?: unknown } | null };
   const url = typeof mediaStream?.url === 'string' ? mediaStream.url : null;
   // Only web addresses reach the audio element.
-  const playable = url !== null && /^https?:\/\//i.test(url) ? url : null;
+  const playable = webAddress(url, null);
   return { title: typeof title === 'string' ? title : '', url: playable };
 }
 

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type CSSProperties, type MouseEvent, type 
 import type { NewsListContent } from '@/core';
 import { formatDuration } from './duration';
 import { SVideoPlayer } from './SVideoPlayer';
+import { webAddress } from '@/platform';
 
 export enum LoadType {
   LoadTypeIsShowTitle = 'LoadTypeIsShowTitle',
@@ -15,13 +16,7 @@ const PLAY_MARK = 'assets/images/player_play.png';
 
 /** An http or https address from a server value; the empty text for anything else. */
 function mediaUrl(value: unknown): string {
-  if (typeof value !== 'string' || !value) return '';
-  try {
-    const url = new URL(value, window.location.href);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : '';
-  } catch {
-    return '';
-  }
+  return webAddress(value) ?? '';
 }
 
 function firstCover(story: NewsListContent): string {

@@ -1,11 +1,8 @@
-// Players and live broadcasts.
+// Players and shared audio. The live screens are their own boundary (media/live).
 export { SVideoPlayer, SVideoPlayerState } from './SVideoPlayer';
 export { AudioUtils } from './AudioUtils';
 export { SVideoPlayerView, MyVideoPlayer, LoadType, DurationBadge } from './VideoPlayerView';
 export type { SVideoPlayerViewProps, MyVideoPlayerProps, MyVideoPlayerState } from './VideoPlayerView';
 export { formatDuration } from './duration';
 export { AudioPlayerWidget, type AudioPlayerWidgetProps } from './AudioPlayerWidget';
-export { LiveVideoDetail, type LiveVideoDetailProps } from './LiveVideoDetail';
 export { LiveVideoLoadType } from './LiveVideoLoadType';
-export { VideoLive, type VideoLiveProps } from './VideoLive';
-export { LivePicture } from './LivePicture';

@@ -15,6 +15,7 @@ export * from './liveRoom';
 export * from './pushSdk';
 export * from './shareSdk';
 export * from './urlLauncher';
+export * from './webAddress';
 export * from './clipboard';
 export * from './videoCompress';
 export * from './imageCompress';

@@ -2,22 +2,13 @@
 // new tab; only http and https addresses are ever opened.
 import { MethodChannel, setChannelHandler } from './channels';
 import { addDevHooks, ensureStandIn } from './standIns';
+import { isWebAddress } from './webAddress';
 
 export const URL_LAUNCHER_CHANNEL = 'velmar/url_launcher';
 
 declare global {
   interface VelmarDevHooks {
     urlLauncher?: { launched(): string[] };
-  }
-}
-
-/** True for an absolute http or https address. */
-export function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
   }
 }
 

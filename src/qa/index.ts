@@ -1,5 +1,16 @@
 // Questions and answers, followed accounts.
+import type { FocusDetailPageProps } from './FocusDetailPage';
+
 export { matrix_list_page } from './matrix_list_page';
 export { mysubscribePage } from './mysubscribePage';
 export { FocusMorePage } from './FocusMorePage';
 export { FocusDetailPage, type FocusDetailPageProps } from './FocusDetailPage';
+
+declare module '@/core/nav/screens' {
+  interface ScreenPropsMap {
+    matrix_list_page: Record<never, never>;
+    mysubscribePage: Record<never, never>;
+    FocusMorePage: Record<never, never>;
+    FocusDetailPage: FocusDetailPageProps;
+  }
+}

@@ -1,21 +1,13 @@
 // A channel that is a web page: its address in a frame, with a thin progress bar until it has loaded.
 // Only http and https addresses are shown.
 import { useEffect, useState } from 'react';
+import { isWebAddress } from '@/platform';
 
 export interface WebViewPageStateProps {
   /** The channel's web address. */
   url: string;
   /** Load progress from 0 to 1 at the start. */
   progress?: number;
-}
-
-function isHttpAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 export function WebViewPageState({ url, progress = 0 }: WebViewPageStateProps) {
@@ -28,7 +20,7 @@ export function WebViewPageState({ url, progress = 0 }: WebViewPageStateProps) {
     return () => clearTimeout(timer);
   }, [loaded]);
 
-  if (!isHttpAddress(url)) {
+  if (!isWebAddress(url)) {
     return (
       <p data-testid="web-page-refused" style={{ padding: 16 }}>
         无法打开此链接

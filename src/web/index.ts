@@ -1,5 +1,16 @@
 // Web container and JavaScript bridge.
-export {};
+import type { AdWebPageProps } from './AdWebPage';
+import type { BridgeWebViewProps } from './BridgeWebView';
+import type { WebViewPageStateProps } from './WebViewPageState';
+
 export { AdWebPage, type AdWebPageProps } from './AdWebPage';
 export { BridgeWebView, type BridgeWebViewProps } from './BridgeWebView';
 export { WebViewPageState, type WebViewPageStateProps } from './WebViewPageState';
+
+declare module '@/core/nav/screens' {
+  interface ScreenPropsMap {
+    AdWebPage: AdWebPageProps;
+    BridgeWebView: BridgeWebViewProps;
+    WebViewPageState: WebViewPageStateProps;
+  }
+}

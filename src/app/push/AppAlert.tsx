@@ -1,6 +1,5 @@
 // A modal alert of the shell (the notification-permission and update dialogs). Texts are shown as text.
-import { presentModal, type ModalHandle } from '@/core';
-import { ensureStyle } from '@/core';
+import { presentModal, type ModalHandle, ensureStyle } from '@/core';
 import { DIALOG_CSS } from './overlayStyle';
 
 export interface AlertAction {

@@ -1,6 +1,5 @@
 // The dialog that offers a push's story while the app is in use. Title and body are shown as text.
-import { presentModal, type ModalHandle } from '@/core';
-import { ensureStyle } from '@/core';
+import { presentModal, type ModalHandle, ensureStyle } from '@/core';
 import { DIALOG_CSS } from './overlayStyle';
 
 export const redColor = '#E93737';

@@ -16,6 +16,7 @@ import { MainPage } from '../root/MainPage';
 import { NewsNavigatorUtils } from '../router/NewsNavigatorUtils';
 import { PushAlertDialog } from './PushAlertDialog';
 import { pushDialogs, PushMessages, readCustomMessage, readNotification } from './PushMessages';
+import '@/test/screens';
 
 const dev = withDevServer();
 const EXTRA = 'cn.jpush.android.EXTRA';

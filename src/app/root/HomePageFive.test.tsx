@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NewsColumnModel } from '@/core';
+import { NewsColumnModel, NotificationCenter } from '@/core';
 import { SVideoPlayer } from '@/media';
 import { HomePageFive } from './HomePageFive';
 import { ListTitleBarFive } from './ListTitleBarFive';
-import { NotificationCenter } from './NotificationCenter';
 import { TabController } from './TabController';
 
 vi.mock('@/lists', () => ({

@@ -1,9 +1,8 @@
 // The home tab's sideways-scrolling bar of channel tabs. It shares the home tab's tab controller with
 // the page view below, pauses every video when the channel changes, and observes "changColumn".
 import { useEffect, useRef, useState } from 'react';
-import type { AppStyleModel, NewsColumnModel } from '@/core';
+import { CHANGE_COLUMN, NotificationCenter, type AppStyleModel, type NewsColumnModel } from '@/core';
 import { SVideoPlayer } from '@/media';
-import { CHANGE_COLUMN, NotificationCenter } from './NotificationCenter';
 import type { TabController } from './TabController';
 import './channelFont.css';
 
@@ -36,12 +35,14 @@ export function ListTitleBarFive({ tabs, tabController, columnList }: ListTitleB
       scrollBehavior.current = animated ? 'smooth' : 'instant';
       setIndex(i);
     });
-    NotificationCenter.instance.addObserver(CHANGE_COLUMN, (uuid) => {
+    const removeObserver = NotificationCenter.instance.addObserver(CHANGE_COLUMN, (uuid) => {
       const position = columnList.findIndex((c) => c.uuid === uuid);
       if (position >= 0) tabController.jumpTo(position);
     });
-    // The listener goes with the bar; the observer slot stays until the next bar takes it.
-    return removeListener;
+    return () => {
+      removeListener();
+      removeObserver();
+    };
   }, [tabController, columnList]);
 
   // Keeps the selected label in view, centred where the bar can scroll that far.

@@ -3,8 +3,7 @@
 // image cache and starts the shell services.
 import { useEffect, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
-import { MinePage, ServicePage } from '@/account';
-import { statusBarHeight } from '@/core';
+import { lazyScreen, NotificationCenter, statusBarHeight } from '@/core';
 import { AudioPlayerWidget } from '@/media';
 import { isNativePlatform } from '@/platform';
 import { requestPermission } from './advertisementCache';
@@ -12,7 +11,6 @@ import { BottomBarFive, type BarItem } from './BottomBarFive';
 import { _dataOpration, mainPageValues } from './configurationPass';
 import { HomePageFive } from './HomePageFive';
 import { LifecycleWatcherState } from './LifecycleWatcherState';
-import { NotificationCenter } from './NotificationCenter';
 import { VideoTabPage } from './VideoTabPage';
 
 export interface MainPageProps {
@@ -23,6 +21,9 @@ export interface MainPageProps {
   /** Start-up gives true: refresh the advertisement image cache when the screen is made. */
   downloadAds?: boolean;
 }
+
+const MinePage = lazyScreen('MinePage');
+const ServicePage = lazyScreen('ServicePage');
 
 const BLUE = '#2196F3';
 const MINI_PLAYER_COLOR = '#607D8B';

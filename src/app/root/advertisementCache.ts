@@ -2,7 +2,7 @@
 // "json.txt" with their records, in the app's documents folder.
 import axios from 'axios';
 import { isJsonObject, prefs } from '@/core';
-import { appFiles, appPath, getPlatformName } from '@/platform';
+import { appFiles, appPath, getPlatformName, isWebAddress } from '@/platform';
 
 type AdRecord = Record<string, unknown>;
 
@@ -31,15 +31,6 @@ export async function requestPermission(
 }
 
 const present = (value: unknown) => value !== undefined && value !== null && value !== '';
-
-function isHttpAddress(address: string): boolean {
-  try {
-    const { protocol } = new URL(address);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 /** The image file of a record: its MD5, a full stop and what follows the address's last full stop. */
 function localFile(md5: string, address: string): string | null {
@@ -105,7 +96,7 @@ export async function downloadFiles(list: unknown[]): Promise<void> {
     if (typeof image !== 'string') throw new TypeError('advertisementImg is not a text');
     const address = image.replaceAll(SITE_TOKEN, prefs.getString('baseurl'));
     const local = localFile(md5, address);
-    if (!local || !isHttpAddress(address)) {
+    if (!local || !isWebAddress(address)) {
       console.log('advertisement skipped: its image address gives no file name or is not http(s)');
       continue;
     }

@@ -3,7 +3,8 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NewsDetailPage, NewsPictureAndTextDetailPage } from '@/article';
 import { appConfig, NewsListContent, prefs, UserAgentUtils } from '@/core';
-import { AudioUtils, LiveVideoDetail, LiveVideoLoadType, SVideoPlayer } from '@/media';
+import { AudioUtils, LiveVideoLoadType, SVideoPlayer } from '@/media';
+import { LiveVideoDetail } from '@/media/live';
 import {
   forcePlatformName,
   LIVE_ROOM_ANDROID_CHANNEL,
@@ -18,6 +19,7 @@ import { AdWebPage, BridgeWebView } from '@/web';
 import { liveRoomEvents, resetLiveRoomForTests } from './liveRoomHandOff';
 import { NavigatorVideoScreen } from './NavigatorVideoScreen';
 import { NewsNavigatorUtils } from './NewsNavigatorUtils';
+import '@/test/screens';
 
 const dev = withDevServer();
 

@@ -1,8 +1,8 @@
 // The content router: one router per tapped story, whose tap callback opens the screen that fits the
 // story's content type, or hands an interactive live broadcast to the native live room.
 import type { ReactElement } from 'react';
-import { appNavigator, DeviceUtils, HttpUtils, textOf, type NewsListContent } from '@/core';
-import { SVideoPlayer } from '@/media';
+import { appNavigator, DeviceUtils, HttpUtils, screenElement, textOf, type NewsListContent } from '@/core';
+import { LiveVideoLoadType, SVideoPlayer } from '@/media';
 import { LiveRoom, type ChannelEventStream } from '@/platform';
 import {
   _communicateFunction,
@@ -58,19 +58,13 @@ function liveDestination(story: NewsListContent): Destination {
   if (!notice && status !== '1' && status !== '2') return { kind: 'none' };
   return {
     kind: 'screen',
-    build: async () => {
-      const { LiveVideoDetail, LiveVideoLoadType } = await import('@/media');
-      return (
-        <LiveVideoDetail
-          story={story}
-          loadType={
-            notice
-              ? LiveVideoLoadType.LiveVideoLoadTypeIsNotice
-              : LiveVideoLoadType.LiveVideoLoadTypeIsLiveAndReview
-          }
-        />
-      );
-    },
+    build: () =>
+      screenElement('LiveVideoDetail', {
+        story,
+        loadType: notice
+          ? LiveVideoLoadType.LiveVideoLoadTypeIsNotice
+          : LiveVideoLoadType.LiveVideoLoadTypeIsLiveAndReview,
+      }),
   };
 }
 
@@ -85,54 +79,48 @@ export function chooseDestination(
     case 1:
       return {
         kind: 'screen',
-        build: async () => {
-          const { NewsPictureAndTextDetailPage } = await import('@/article');
-          return <NewsPictureAndTextDetailPage story={story} type={0} columnName={columnName} />;
-        },
+        build: () => screenElement('NewsPictureAndTextDetailPage', { story, type: 0, columnName }),
       };
     case 3:
       return liveDestination(story);
     case 4:
       return {
         kind: 'screen',
-        build: async (deviceId) => {
-          const { NewsDetailPage } = await import('@/article');
-          return (
-            <NewsDetailPage
-              story={story}
-              columnName={columnName}
-              deviceId={deviceId}
-              newsList={options.newsList ?? [story]}
-              index={options.index ?? 0}
-            />
-          );
-        },
+        build: (deviceId) =>
+          screenElement('NewsDetailPage', {
+            story,
+            columnName,
+            deviceId,
+            newsList: options.newsList ?? [story],
+            index: options.index ?? 0,
+          }),
       };
     case 6:
       return {
         kind: 'screen',
-        build: async () => {
-          const { AdWebPage } = await import('@/web');
-          return (
-            <AdWebPage url={textOf(story.url)} title={textOf(story.title)} flag={false} onLeave={() => {}} />
-          );
-        },
+        build: () =>
+          screenElement('AdWebPage', {
+            url: textOf(story.url),
+            title: textOf(story.title),
+            flag: false,
+            onLeave: () => {},
+          }),
       };
     case 8:
       return {
         kind: 'screen',
-        build: async () => {
-          const { BridgeWebView } = await import('@/web');
-          return <BridgeWebView url={textOf(story.url)} title="活动分享" isShowBackButton secondFlag />;
-        },
+        build: () =>
+          screenElement('BridgeWebView', {
+            url: textOf(story.url),
+            title: '活动分享',
+            isShowBackButton: true,
+            secondFlag: true,
+          }),
       };
     default:
       return {
         kind: 'screen',
-        build: async (deviceId) => {
-          const { NewsDetailPage } = await import('@/article');
-          return <NewsDetailPage story={story} columnName={columnName} deviceId={deviceId} />;
-        },
+        build: (deviceId) => screenElement('NewsDetailPage', { story, columnName, deviceId }),
       };
   }
 }
@@ -182,8 +170,7 @@ export class NewsNavigatorUtils {
     const router = new NewsNavigatorUtils(null, '', options);
     router.photoDetailFunction = () =>
       void (async () => {
-        const { NewsPhotoDetailPage } = await import('@/article');
-        await router.navigator.push(<NewsPhotoDetailPage images={images} index={index} />);
+        await router.navigator.push(await screenElement('NewsPhotoDetailPage', { images, index }));
       })().catch((e: unknown) => console.log('photo viewer failed', e));
     return router;
   }

@@ -1,10 +1,8 @@
 // One recommended account: avatar, name, description and the follow or unfollow button. A follow change
 // the server accepts is handed to the list, which reloads and says so; the card never changes itself.
-import { createElement } from 'react';
-import { AppNetError, HttpUtils, prefs, type NewsListRecommend } from '@/core';
+import { AppNetError, HttpUtils, prefs, type NewsListRecommend, FixedSizeText, openScreen } from '@/core';
 import { CacheImage } from '../shared/CacheImage';
-import { FixedSizeText } from '../shared/FixedSizeText';
-import { isLoggedIn, openLoginPage, pushScreen } from '../screens';
+import { isLoggedIn, openLoginPage } from '../screens';
 import { asText } from '../storyFields';
 import { useScreenWidth } from '../useScreenSize';
 
@@ -77,11 +75,7 @@ export function RecommendContentItem({ account, requestFocus: onFocus }: Recomme
       if (accepted) onFocus(kind);
     });
   };
-  const openAccount = () =>
-    pushScreen(async () => {
-      const { FocusDetailPage } = await import('@/qa');
-      return createElement(FocusDetailPage, { account, callback: () => onFocus() });
-    }, 'the account page');
+  const openAccount = () => void openScreen('FocusDetailPage', { account, callback: () => onFocus() });
   return (
     <div
       data-testid="RecommendContentItem"

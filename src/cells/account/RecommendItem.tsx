@@ -1,9 +1,7 @@
 // The block of recommended accounts in the government-accounts list: "为你推荐" with "更多" over a
 // horizontal row of account cards.
-import { createElement } from 'react';
-import type { NewsListRecommend } from '@/core';
-import { FixedSizeText } from '../shared/FixedSizeText';
-import { isLoggedIn, openLoginPage, pushScreen } from '../screens';
+import { type NewsListRecommend, FixedSizeText, openScreen } from '@/core';
+import { isLoggedIn, openLoginPage } from '../screens';
 import { asText } from '../storyFields';
 import { useScreenWidth } from '../useScreenSize';
 import { RecommendContentItem, type FocusCallback } from './RecommendContentItem';
@@ -15,10 +13,7 @@ export interface RecommendItemProps {
 
 export function RecommendItem({ accounts, requestFocus }: RecommendItemProps) {
   const w = useScreenWidth();
-  const more = () =>
-    isLoggedIn()
-      ? pushScreen(async () => createElement((await import('@/qa')).FocusMorePage), '关注更多')
-      : openLoginPage();
+  const more = () => (isLoggedIn() ? void openScreen('FocusMorePage', {}) : openLoginPage());
   return (
     <div data-testid="RecommendItem" style={{ padding: '15.5px 0' }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: '0 15.5px', marginBottom: 10 }}>

@@ -1,6 +1,6 @@
 // The head of the government-accounts list: the member's followed accounts and the page to follow more.
-import { createElement, type ReactElement } from 'react';
-import { FixedSizeText } from '../shared/FixedSizeText';
+import type { ReactElement } from 'react';
+import { FixedSizeText, screenElement } from '@/core';
 import { isLoggedIn, openLoginPage, pushScreen } from '../screens';
 
 interface Half {
@@ -15,13 +15,13 @@ const HALVES: readonly Half[] = [
     icon: 'assets/images/special_mine_subscriptions.png',
     label: '我的关注',
     small: 'My subscriptions',
-    open: async () => createElement((await import('@/qa')).mysubscribePage),
+    open: () => screenElement('mysubscribePage', {}),
   },
   {
     icon: 'assets/images/special_subscribe_more.png',
     label: '关注更多',
     small: 'Subscribe more',
-    open: async () => createElement((await import('@/qa')).FocusMorePage),
+    open: () => screenElement('FocusMorePage', {}),
   },
 ];
 

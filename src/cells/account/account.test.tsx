@@ -9,6 +9,7 @@ import { setWindowSize } from '../testing';
 import { focusAddress, RecommendContentItem } from './RecommendContentItem';
 import { RecommendItem } from './RecommendItem';
 import { SpecialColumnItem } from './SpecialColumnItem';
+import '@/test/screens';
 
 const dev = withDevServer();
 let pushed: ReactElement[];

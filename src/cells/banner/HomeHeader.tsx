@@ -1,8 +1,7 @@
 // One page of the banner carousel: the banner picture with its title over a shade.
-import { NewsListContent, type NewsSwiperContent } from '@/core';
+import { NewsListContent, type NewsSwiperContent, FixedSizeText } from '@/core';
 import { openAdWebPage, openStory } from '../openStory';
 import { CacheImage } from '../shared/CacheImage';
-import { FixedSizeText } from '../shared/FixedSizeText';
 import { asText } from '../storyFields';
 
 export interface HomeHeaderProps {

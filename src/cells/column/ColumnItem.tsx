@@ -1,7 +1,12 @@
 // A column block of the hot list: its title, the link "更多>" to the block's channel, and a horizontal
 // strip of tiles, one per story of the block's `head`, drawn by the block's type.
-import type { NewsListContent, NewsListHotContent } from '@/core';
-import { FixedSizeText } from '../shared/FixedSizeText';
+import {
+  CHANGE_COLUMN,
+  NotificationCenter,
+  type NewsListContent,
+  type NewsListHotContent,
+  FixedSizeText,
+} from '@/core';
 import { asText } from '../storyFields';
 import { useScreenWidth } from '../useScreenSize';
 import { ColumnBigImgItem, ColumnHalfImgItem, ColumnSmallImgItem, stripHeight } from './ColumnTiles';
@@ -22,11 +27,7 @@ export function storiesOfHead(block: NewsListHotContent): NewsListContent[] {
 
 /** Switches the home screen to the channel of the block. */
 function changeColumn(columnId: string): void {
-  void import('@/app')
-    .then(({ NotificationCenter, CHANGE_COLUMN }) =>
-      NotificationCenter.instance.postNotification(CHANGE_COLUMN, columnId),
-    )
-    .catch((e: unknown) => console.log('changing the channel failed', e));
+  NotificationCenter.instance.postNotification(CHANGE_COLUMN, columnId);
 }
 
 function tileOf(block: NewsListHotContent, story: NewsListContent, i: number, count: number, column: string) {

@@ -1,10 +1,9 @@
 // The tiles of a column block, each opening its story: big (over the picture), half (a card) and small
 // (a tall picture with the duration). The half and small tiles are fitted to the strip's height.
 import type { CSSProperties, ReactNode } from 'react';
-import type { NewsListContent } from '@/core';
+import { type NewsListContent, FixedSizeText } from '@/core';
 import { openStory } from '../openStory';
 import { CacheImage } from '../shared/CacheImage';
-import { FixedSizeText } from '../shared/FixedSizeText';
 import { NewsChannelText } from '../shared/NewsChannelText';
 import { BIG_IMG_DEFAULT } from '../story/VyrBigImgItem';
 import { asText, coverUrl, publishedShow, storyTitle } from '../storyFields';

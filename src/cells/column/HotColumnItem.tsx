@@ -1,8 +1,7 @@
 // The hot list's shortcut row: three pills that open the picture-set list, the media matrix and the
 // activity list.
-import { createElement, type ReactElement } from 'react';
-import { appConfig } from '@/core';
-import { FixedSizeText } from '../shared/FixedSizeText';
+import type { ReactElement } from 'react';
+import { appConfig, FixedSizeText, screenElement } from '@/core';
 import { pushScreen } from '../screens';
 
 interface Pill {
@@ -12,9 +11,8 @@ interface Pill {
   open: () => Promise<ReactElement>;
 }
 
-async function columnPage(title: string, columnId: string): Promise<ReactElement> {
-  const { Single_NewsList_State } = await import('@/lists');
-  return createElement(Single_NewsList_State, { title, columnId });
+function columnPage(title: string, columnId: string): Promise<ReactElement> {
+  return screenElement('Single_NewsList_State', { title, columnId });
 }
 
 function pills(): Pill[] {
@@ -30,7 +28,7 @@ function pills(): Pill[] {
       label: '矩 阵',
       icon: 'assets/images/hot_column_02.png',
       color: '#0dabf4',
-      open: async () => createElement((await import('@/qa')).matrix_list_page),
+      open: () => screenElement('matrix_list_page', {}),
     },
     {
       label: '活 动',

@@ -1,8 +1,7 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NotificationCenter } from '@/app';
-import { appConfig, appNavigator, NewsListHotContent } from '@/core';
+import { NotificationCenter, appConfig, appNavigator, NewsListHotContent } from '@/core';
 import { Single_NewsList_State } from '@/lists';
 import { matrix_list_page } from '@/qa';
 import { openStory } from '../openStory';
@@ -12,12 +11,9 @@ import { ColumnTopicItem } from './ColumnTopicItem';
 import { HorizontalScrollController } from './HorizontalScrollController';
 import { HotColumnItem } from './HotColumnItem';
 import { tileDuration } from './tileDuration';
+import '@/test/screens';
 
 vi.mock('../openStory', () => ({ openStory: vi.fn() }));
-vi.mock('@/app', () => ({
-  CHANGE_COLUMN: 'changColumn',
-  NotificationCenter: { instance: { postNotification: vi.fn() } },
-}));
 
 const W = 375;
 let pushed: ReactElement[];
@@ -29,7 +25,7 @@ beforeEach(() => {
     return Promise.resolve(undefined);
   });
   vi.mocked(openStory).mockClear();
-  vi.mocked(NotificationCenter.instance.postNotification).mockClear();
+  vi.spyOn(NotificationCenter.instance, 'postNotification').mockImplementation(() => undefined);
 });
 afterEach(() => vi.restoreAllMocks());
 

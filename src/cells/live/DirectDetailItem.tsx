@@ -1,8 +1,7 @@
 // A square tile of a live-list block: the picture with its status tag, and the title under it. A tile of
 // the video-live block (kind 0) follows the live tap rule; a tile of a picture-live block opens the story.
-import type { NewsListContent } from '@/core';
+import { type NewsListContent, FixedSizeText } from '@/core';
 import { CacheImage } from '../shared/CacheImage';
-import { FixedSizeText } from '../shared/FixedSizeText';
 import { BIG_IMG_DEFAULT } from '../story/VyrBigImgItem';
 import { asText, coverUrl, storyTitle } from '../storyFields';
 import { useScreenWidth } from '../useScreenSize';

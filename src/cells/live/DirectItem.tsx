@@ -1,9 +1,6 @@
 // A block of the live list: the header picture of its kind, a fixed grid of live tiles and a footer; a tap
 // outside the tiles opens the full list of the kind.
-import { createElement } from 'react';
-import type { NewsListContent, NewsListHotContent } from '@/core';
-import { FixedSizeText } from '../shared/FixedSizeText';
-import { pushScreen } from '../screens';
+import { type NewsListContent, type NewsListHotContent, FixedSizeText, openScreen } from '@/core';
 import { useScreenWidth } from '../useScreenSize';
 import { DirectDetailItem, tileSide } from './DirectDetailItem';
 
@@ -30,10 +27,8 @@ function storiesOf(block: NewsListHotContent, blockKind: number): NewsListConten
 }
 
 function openFullList(blockKind: number, columnName: string): void {
-  pushScreen(async () => {
-    const { VideoLive, LivePicture } = await import('@/media');
-    return blockKind === 0 ? createElement(VideoLive, { columnName }) : createElement(LivePicture);
-  }, 'the live list');
+  if (blockKind === 0) void openScreen('VideoLive', { columnName });
+  else void openScreen('LivePicture', {});
 }
 
 export function DirectItem({ block, blockKind, columnName }: DirectItemProps) {

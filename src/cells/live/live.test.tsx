@@ -1,10 +1,17 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { handToLiveRoom } from '@/app';
 import { NewsDetailPage } from '@/article';
-import { appNavigator, DeviceUtils, HttpUtils, NewsListHotContent, type NewsListContent } from '@/core';
-import { LivePicture, LiveVideoDetail, LiveVideoLoadType, VideoLive } from '@/media';
+import {
+  appNavigator,
+  DeviceUtils,
+  HttpUtils,
+  NewsListHotContent,
+  setContentRouter,
+  type NewsListContent,
+} from '@/core';
+import { LiveVideoLoadType } from '@/media';
+import { LivePicture, LiveVideoDetail, VideoLive } from '@/media/live';
 import { forcePlatformName } from '@/platform';
 import { installChannelFake } from '@/platform/testing';
 import { setWindowSize, story } from '../testing';
@@ -13,14 +20,17 @@ import { DirectDetailItem } from './DirectDetailItem';
 import { DirectItem, gridHeight } from './DirectItem';
 import { resetLiveRoomCredit, SHARE_EVENT_CHANNEL } from './liveRoomCredit';
 import { VyrDirectHotItem } from './VyrDirectHotItem';
+import '@/test/screens';
 
-vi.mock('@/app', () => ({ handToLiveRoom: vi.fn() }));
+const handToLiveRoom = vi.fn<(story: NewsListContent) => void>();
 
 let pushed: ReactElement[];
 let clicks: [NewsListContent, string | null | undefined][];
 let reprints: [NewsListContent, string | null | undefined][];
 
 beforeEach(() => {
+  setContentRouter({ openStory: vi.fn(), handToLiveRoom });
+  handToLiveRoom.mockClear();
   setWindowSize(375);
   pushed = [];
   clicks = [];

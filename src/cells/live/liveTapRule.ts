@@ -1,10 +1,16 @@
 // One tap rule for the live cells: a story that is not a live broadcast opens the article screen; a live
 // broadcast opens its detail screen by its live status, or is handed to the native live room.
-import { createElement } from 'react';
-import { appNavigator, DeviceUtils, HttpUtils, type NewsListContent } from '@/core';
-import { SVideoPlayer } from '@/media';
+import {
+  appNavigator,
+  contentRouter,
+  DeviceUtils,
+  HttpUtils,
+  openScreen,
+  screenElement,
+  type NewsListContent,
+} from '@/core';
+import { LiveVideoLoadType, SVideoPlayer } from '@/media';
 import { followsAndroidRules } from '@/platform';
-import { pushScreen } from '../screens';
 import {
   creditHandOff,
   listenForRoomEvents,
@@ -25,29 +31,24 @@ const LIVE = 3;
 async function pushArticle(story: NewsListContent, columnName: string): Promise<void> {
   // Without a device id the article does not open.
   const deviceId = await DeviceUtils.getDeviceInfo();
-  const { NewsDetailPage } = await import('@/article');
+  const screen = await screenElement('NewsDetailPage', { story, columnName, deviceId });
   SVideoPlayer.pauseAllPlayer();
-  void appNavigator.push(createElement(NewsDetailPage, { story, columnName, deviceId }));
+  void appNavigator.push(screen);
 }
 
 function pushLiveDetail(story: NewsListContent, notice: boolean): void {
   SVideoPlayer.pauseAllPlayer();
-  pushScreen(async () => {
-    const { LiveVideoDetail, LiveVideoLoadType } = await import('@/media');
-    const loadType = notice
-      ? LiveVideoLoadType.LiveVideoLoadTypeIsNotice
-      : LiveVideoLoadType.LiveVideoLoadTypeIsLiveAndReview;
-    return createElement(LiveVideoDetail, { story, loadType });
-  }, 'the live detail');
+  const loadType = notice
+    ? LiveVideoLoadType.LiveVideoLoadTypeIsNotice
+    : LiveVideoLoadType.LiveVideoLoadTypeIsLiveAndReview;
+  void openScreen('LiveVideoDetail', { story, loadType });
 }
 
 function handOff(story: NewsListContent, credit: HandOffCredit): void {
   creditHandOff(credit);
   if (followsAndroidRules()) listenForShareEvents();
   else listenForRoomEvents();
-  void import('@/app')
-    .then(({ handToLiveRoom }) => handToLiveRoom(story))
-    .catch((e: unknown) => console.log('live room hand-off failed', e));
+  contentRouter.handToLiveRoom(story);
 }
 
 /** The tap of `DirectBigImgItem`, `VyrDirectHotItem` and a video-live tile (`DirectDetailItem.jumpVideo`). */

@@ -1,6 +1,6 @@
 // The older advertisement row: title over the picture, with the corner label when there is one.
 import { CacheImage } from '../shared/CacheImage';
-import { FixedSizeText } from '../shared/FixedSizeText';
+import { FixedSizeText } from '@/core';
 import { NewsTitleText } from '../shared/NewsTitleText';
 import { CellTap } from '../story/StoryParts';
 import type { StoryCellProps } from '../story/VyrRightImgItem';

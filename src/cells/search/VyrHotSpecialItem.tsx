@@ -1,6 +1,6 @@
 // A hot-list story published by an account: title, the account's picture and name, and the summary.
 import { CacheImage } from '../shared/CacheImage';
-import { FixedSizeText } from '../shared/FixedSizeText';
+import { FixedSizeText } from '@/core';
 import { CellTap } from '../story/StoryParts';
 import type { StoryCellProps } from '../story/VyrRightImgItem';
 import { asText, storyTitle } from '../storyFields';

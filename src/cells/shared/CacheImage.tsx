@@ -1,6 +1,7 @@
 // A network picture over a packaged placeholder that fades out when the picture arrives. The browser's
 // HTTP cache is the disk cache; an address that cannot be loaded leaves the placeholder in place.
 import { useState, type CSSProperties } from 'react';
+import { webAddress } from '@/platform';
 
 export type ImageFit = 'fill' | 'cover' | 'contain' | 'none' | 'scale-down';
 
@@ -22,13 +23,7 @@ export interface CacheImageProps {
 
 /** Only http and https pictures are loaded; anything else keeps the placeholder. */
 export function networkImageUrl(url: string): string {
-  if (!url) return '';
-  try {
-    const parsed = new URL(url, window.location.href);
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : '';
-  } catch {
-    return '';
-  }
+  return webAddress(url) ?? '';
 }
 
 const layer: CSSProperties = {

@@ -1,5 +1,5 @@
 // The grey one-line meta text (source and time) under a story title.
-import { FixedSizeText } from './FixedSizeText';
+import { FixedSizeText } from '@/core';
 
 export interface NewsChannelTextProps {
   text: string;

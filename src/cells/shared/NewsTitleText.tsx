@@ -1,7 +1,6 @@
 // The story title of the older list rows.
-import type { NewsListContent } from '@/core';
+import { type NewsListContent, FixedSizeText } from '@/core';
 import { storyTitle } from '../storyFields';
-import { FixedSizeText } from './FixedSizeText';
 
 export function NewsTitleText({ story }: { story: NewsListContent }) {
   return (

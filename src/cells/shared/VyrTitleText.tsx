@@ -1,6 +1,6 @@
 // The title of the pages' top bars.
 import { cssColor } from '../storyFields';
-import { FixedSizeText } from './FixedSizeText';
+import { FixedSizeText } from '@/core';
 
 export function VyrTitleText({ text }: { text: string }) {
   return (

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setWindowSize, story } from '../testing';
 import { CacheImage } from './CacheImage';
-import { FixedSizeText } from './FixedSizeText';
+import { FixedSizeText } from '@/core';
 import { NewsChannelText } from './NewsChannelText';
 import { NewsTitleText } from './NewsTitleText';
 import { NoNetworkItem } from './NoNetworkItem';

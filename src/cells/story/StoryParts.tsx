@@ -1,8 +1,7 @@
 // The pieces the story rows share: title, order tag, meta line and the one tap area of a row.
 import type { CSSProperties, ReactNode } from 'react';
-import type { NewsListContent } from '@/core';
+import { type NewsListContent, FixedSizeText } from '@/core';
 import { openStory, type OpenStoryExtra } from '../openStory';
-import { FixedSizeText } from '../shared/FixedSizeText';
 import { NewsChannelText } from '../shared/NewsChannelText';
 import { asText, cssColor, metaLine, orderTagText, publishedShow, storyTitle } from '../storyFields';
 

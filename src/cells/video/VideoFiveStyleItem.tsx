@@ -1,6 +1,6 @@
 // The video row of the video tab: a full-width player, the bold title and the editor line.
 import { LoadType, SVideoPlayerView } from '@/media';
-import { FixedSizeText } from '../shared/FixedSizeText';
+import { FixedSizeText } from '@/core';
 import { CELL_INSET, CellTap, CellTitle, GREY } from '../story/StoryParts';
 import { asText, storyKey } from '../storyFields';
 import { useScreenWidth } from '../useScreenSize';

@@ -1,6 +1,5 @@
 // Pieces of the video rows: the play mark and the source-and-time row.
-import type { NewsListContent } from '@/core';
-import { FixedSizeText } from '../shared/FixedSizeText';
+import { type NewsListContent, FixedSizeText } from '@/core';
 import { GREY } from '../story/StoryParts';
 import { asText, publishedShow } from '../storyFields';
 

@@ -3,3 +3,4 @@ export * from './EventBus';
 export * from './EventBusUtil';
 export * from './NotificationRegistry';
 export * from './NotificationIsLogin';
+export * from './NotificationCenter';

@@ -1,3 +1,5 @@
 export * from './Navigator';
 export * from './NavigatorHost';
 export * from './KeepAlive';
+export * from './screens';
+export * from './contentRouter';

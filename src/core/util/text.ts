@@ -11,3 +11,18 @@ export function textOf(value: unknown): string {
 export function textOrNull(value: unknown): string | null {
   return value === null || value === undefined ? null : textOf(value);
 }
+
+const graphemes = new Intl.Segmenter('zh', { granularity: 'grapheme' });
+
+/** The text cut to at most `max` characters as a reader counts them (an emoji is one). */
+export function limitCharacters(text: string, max: number): string {
+  // A character is at least one code unit, so a text that short needs no segmenting.
+  if (text.length <= max) return text;
+  let kept = '';
+  let n = 0;
+  for (const { segment } of graphemes.segment(text)) {
+    if (n++ === max) break;
+    kept += segment;
+  }
+  return kept;
+}

@@ -1,8 +1,8 @@
 // The search result list's state: the results in the order they came (duplicates and blocked stories
 // kept), the history view, and the search family's rules on top of the lists' load step.
-import { SharedPreferences, type NewsListContent } from '@/core';
+import { SharedPreferences, type NewsListContent, toastWarning as listToastWarning } from '@/core';
 import type { NetworkAdapter } from '@/platform';
-import { ListController, toastWarning as listToastWarning, type StepOutcome } from '../ListController';
+import { ListController, type StepOutcome } from '../ListController';
 import { LoadingState, PageState } from '../PageState';
 import type { GetSearchPage, SearchPageAnswer } from './searchRequest';
 

@@ -1,7 +1,7 @@
 // The search screen's title: a one-line field of at most 40 characters with its clear control, and "取消".
 import { useRef, useSyncExternalStore, type ChangeEvent, type RefObject } from 'react';
-import { appNavigator } from '@/core';
-import { limitCharacters, type TextEditingController } from './TextEditingController';
+import { appNavigator, limitCharacters } from '@/core';
+import type { TextEditingController } from './TextEditingController';
 import './SearchEditor.css';
 
 export const SEARCH_MAX_CHARACTERS = 40;

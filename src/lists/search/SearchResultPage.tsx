@@ -3,11 +3,9 @@
 import { IonContent, IonInfiniteScroll, IonRefresher, IonSpinner } from '@ionic/react';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { FixedSizeText } from '@/cells';
-import { ClassicLoadMoreFooter, ClassicRefreshHeader } from '../ClassicRefresh';
+import { ClassicLoadMoreFooter, ClassicRefreshHeader, NoNetworkView, VirtualRows } from '@/core';
 import { LoadStateRow, useListScroll } from '../NewsListBody';
-import { NoNetworkView } from '../NoNetworkView';
 import { LOADING_STATE_TEXT, PageState } from '../PageState';
-import { VirtualRows } from '../VirtualRows';
 import type { BaseSearchNewsListPageState } from './BaseSearchNewsListPageState';
 import { SearchNewsState } from './SearchNewsState';
 import { SearchRow } from './SearchRow';

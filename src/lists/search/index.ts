@@ -16,4 +16,4 @@ export {
   type SearchPageAnswer,
 } from './searchRequest';
 export { chooseSearchCell, type SearchCellChoice, type SearchCellName } from './SearchRow';
-export { TextEditingController, limitCharacters } from './TextEditingController';
+export { TextEditingController } from './TextEditingController';

@@ -1,7 +1,7 @@
 // The detail screen of one video live broadcast. (Minimal until the live issue lands: the story's title.)
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { appNavigator, textOf, type NewsListContent } from '@/core';
-import { LiveVideoLoadType } from './LiveVideoLoadType';
+import { LiveVideoLoadType } from '@/media';
 
 export interface LiveVideoDetailProps {
   story: NewsListContent;

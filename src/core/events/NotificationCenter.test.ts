@@ -18,4 +18,19 @@ describe('column-change registry', () => {
     expect(center.notifications.get('changColumn')).toBe('uuid-4');
     expect(NotificationCenter.instance).toBe(center);
   });
+
+  it('lets an observer remove only itself', () => {
+    const center = NotificationCenter.instance;
+    const gone = vi.fn();
+    const removeGone = center.addObserver('changColumn', gone);
+    const current = vi.fn();
+    const removeCurrent = center.addObserver('changColumn', current);
+    removeGone();
+    center.postNotification('changColumn', 'a');
+    expect(current.mock.calls).toEqual([['a']]);
+    removeCurrent();
+    center.postNotification('changColumn', 'b');
+    expect(current.mock.calls).toEqual([['a']]);
+    expect(gone).not.toHaveBeenCalled();
+  });
 });

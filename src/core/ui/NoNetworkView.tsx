@@ -1,5 +1,5 @@
 // The view of an empty list without network: the no-network picture and "重新加载".
-import { FixedSizeText } from './rows';
+import { FixedSizeText } from './FixedSizeText';
 
 export function NoNetworkView({ onReload }: { onReload: () => void }) {
   return (

@@ -17,10 +17,18 @@ export class NotificationCenter {
     return NotificationCenter._instance;
   }
 
-  /** Marks `name` as observed and makes `action` the one observer; a later registration replaces it. */
-  addObserver(name: string, action: Observer): void {
+  /**
+   * Marks `name` as observed and makes `action` the one observer; a later registration replaces it.
+   * The returned remover empties the slot only while `action` still holds it.
+   */
+  addObserver(name: string, action: Observer): () => void {
     this.notifications.set(name, null);
     this.observer = action;
+    return () => {
+      if (this.observer !== action) return;
+      this.observer = null;
+      this.notifications.delete(name);
+    };
   }
 
   /** Reaches the observer only while `name` is observed; otherwise the post is dropped. */

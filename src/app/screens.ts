@@ -1,0 +1,25 @@
+// The named screens, each loaded on first use from its own subsystem's chunk.
+import { registerScreens, type ScreenLoaders } from '@/core';
+
+/** `lists` gives the list screens: the home tab holds the lists already, so the caller has them at hand. */
+export function registerAppScreens(lists: Pick<ScreenLoaders, 'Single_NewsList_State'>): void {
+  registerScreens({
+    ...lists,
+    NewsDetailPage: async () => (await import('@/article')).NewsDetailPage,
+    NewsPictureAndTextDetailPage: async () => (await import('@/article')).NewsPictureAndTextDetailPage,
+    NewsPhotoDetailPage: async () => (await import('@/article')).NewsPhotoDetailPage,
+    AdWebPage: async () => (await import('@/web')).AdWebPage,
+    BridgeWebView: async () => (await import('@/web')).BridgeWebView,
+    WebViewPageState: async () => (await import('@/web')).WebViewPageState,
+    LiveVideoDetail: async () => (await import('@/media/live')).LiveVideoDetail,
+    VideoLive: async () => (await import('@/media/live')).VideoLive,
+    LivePicture: async () => (await import('@/media/live')).LivePicture,
+    loginPage: async () => (await import('@/account')).loginPage,
+    MinePage: async () => (await import('@/account')).MinePage,
+    ServicePage: async () => (await import('@/account')).ServicePage,
+    matrix_list_page: async () => (await import('@/qa')).matrix_list_page,
+    mysubscribePage: async () => (await import('@/qa')).mysubscribePage,
+    FocusMorePage: async () => (await import('@/qa')).FocusMorePage,
+    FocusDetailPage: async () => (await import('@/qa')).FocusDetailPage,
+  });
+}

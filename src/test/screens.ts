@@ -1,0 +1,6 @@
+// Tests that open screens import this: the named screens registered as the app registers them.
+import { registerAppScreens } from '@/app/screens';
+
+registerAppScreens({
+  Single_NewsList_State: async () => (await import('@/lists')).Single_NewsList_State,
+});
