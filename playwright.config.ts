@@ -7,7 +7,7 @@ const OUT = process.env.E2E_OUT ?? 'test-results';
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.e2e.ts',
   outputDir: OUT,
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
