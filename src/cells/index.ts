@@ -5,6 +5,7 @@ export { NewsTitleText } from './shared/NewsTitleText';
 export { NewsChannelText, type NewsChannelTextProps } from './shared/NewsChannelText';
 export { CacheImage, type CacheImageProps, type ImageFit } from './shared/CacheImage';
 export { NoNetworkItem } from './shared/NoNetworkItem';
+export { useScreenSize, useScreenWidth, type ScreenSize } from './useScreenSize';
 
 export { VyrRightImgItem, type StoryCellProps } from './story/VyrRightImgItem';
 export { VyrBigImgItem } from './story/VyrBigImgItem';

@@ -1,0 +1,104 @@
+// The frame of the live list pages: the title bar, and one scroll container with the pull-to-refresh
+// header and, while there are rows, the load-more footer. A gesture ends as its request did.
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInfiniteScroll,
+  IonRefresher,
+  IonTitle,
+  IonToolbar,
+  type InfiniteScrollCustomEvent,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { VyrTitleText } from '@/cells';
+import { appNavigator, ClassicLoadMoreFooter, ClassicRefreshHeader, type FooterState } from '@/core';
+import { LivePager, type LiveOutcome, type LivePagerOptions } from './liveList';
+
+/** The page's pager: page 0 is asked for when the page opens; answers after it has gone are dropped. */
+export function useLivePager<S>(options: LivePagerOptions<S>): [LivePager<S>, S] {
+  const [pager] = useState(() => new LivePager(options));
+  useEffect(() => {
+    pager.open();
+    void pager.start();
+    return () => pager.close();
+  }, [pager]);
+  const state = useSyncExternalStore(pager.subscribe, pager.getState);
+  return [pager, state];
+}
+
+export interface LiveListFrameProps {
+  title: string;
+  'data-testid': string;
+  pager: { refresh(): Promise<LiveOutcome>; loadMore(): Promise<LiveOutcome> };
+  /** The ground under the rows. */
+  ground: string;
+  /** Whether the end of the list loads the next page (not under the placeholders). */
+  loadMore: boolean;
+  children: (scrollElement: HTMLElement | null) => ReactNode;
+}
+
+export function LiveListFrame({
+  title,
+  'data-testid': testId,
+  pager,
+  ground,
+  loadMore,
+  children,
+}: LiveListFrameProps) {
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  const [refreshFailed, setRefreshFailed] = useState(false);
+  const [footer, setFooter] = useState<FooterState>('idle');
+
+  useEffect(() => {
+    let live = true;
+    void contentRef.current?.getScrollElement().then((el) => live && setScrollElement(el));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const onRefresh = async (e: RefresherCustomEvent) => {
+    const outcome = await pager.refresh();
+    setRefreshFailed(outcome === 'failed');
+    e.detail.complete();
+  };
+
+  const onInfinite = async (e: InfiniteScrollCustomEvent) => {
+    setFooter('loading');
+    const outcome = await pager.loadMore();
+    setFooter(outcome === 'failed' ? 'failed' : 'done');
+    await e.target.complete();
+  };
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar style={{ '--background': '#fff' } as CSSProperties}>
+          <IonButtons slot="start">
+            <IonButton aria-label="返回" onClick={() => appNavigator.pop()}>
+              <img slot="icon-only" src="assets/images/fanhui.png" alt="返回" width={22} height={22} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>
+            <VyrTitleText text={title} />
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent ref={contentRef} data-testid={testId} style={{ '--background': ground } as CSSProperties}>
+        <IonRefresher slot="fixed" onIonRefresh={(e) => void onRefresh(e)}>
+          <ClassicRefreshHeader failed={refreshFailed} />
+        </IonRefresher>
+        {children(scrollElement)}
+        {loadMore && (
+          <IonInfiniteScroll threshold="0px" onIonInfinite={(e) => void onInfinite(e)}>
+            <ClassicLoadMoreFooter state={footer} />
+          </IonInfiniteScroll>
+        )}
+      </IonContent>
+    </>
+  );
+}
