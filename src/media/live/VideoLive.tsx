@@ -46,41 +46,43 @@ export function VideoLive({ columnName }: VideoLiveProps) {
       ground="#fff"
       loadMore={!empty}
     >
-      {(scrollElement) =>
-        empty ? (
-          <VirtualRows
-            key="placeholders"
-            scrollElement={scrollElement}
-            count={PLACEHOLDER_ROWS}
-            estimateSize={111}
-            rowKey={(i) => i}
-            renderRow={() => <NoNetworkItem />}
-            separator={PLACEHOLDER_SEPARATOR}
-          />
-        ) : (
-          <VirtualRows
-            key="rows"
-            scrollElement={scrollElement}
-            count={rows.length}
-            estimateSize={112}
-            rowKey={(i) => {
-              const row = rows[i];
-              return row.kind === 'gap' ? 'gap' : `${row.kind}:${row.index}:${textOf(row.story.id)}`;
-            }}
-            renderRow={(i) => {
-              const row = rows[i];
-              if (row.kind === 'gap') return <Line />;
-              return (
-                <div data-testid="live-row" data-block={row.kind} style={{ background: '#fff' }}>
-                  <VyrDirectHotItem story={row.story} columnName={columnName} />
-                  {row.line && <Line />}
-                </div>
-              );
-            }}
-            separator={null}
-          />
-        )
-      }
+      {(scrollElement) => (
+        <div data-testid="video-live-lists" data-notices={noticeList.length} data-lives={liveList.length}>
+          {empty ? (
+            <VirtualRows
+              key="placeholders"
+              scrollElement={scrollElement}
+              count={PLACEHOLDER_ROWS}
+              estimateSize={111}
+              rowKey={(i) => i}
+              renderRow={() => <NoNetworkItem />}
+              separator={PLACEHOLDER_SEPARATOR}
+            />
+          ) : (
+            <VirtualRows
+              key="rows"
+              scrollElement={scrollElement}
+              count={rows.length}
+              estimateSize={112}
+              rowKey={(i) => {
+                const row = rows[i];
+                return row.kind === 'gap' ? 'gap' : `${row.kind}:${row.index}:${textOf(row.story.id)}`;
+              }}
+              renderRow={(i) => {
+                const row = rows[i];
+                if (row.kind === 'gap') return <Line />;
+                return (
+                  <div data-testid="live-row" data-block={row.kind} style={{ background: '#fff' }}>
+                    <VyrDirectHotItem story={row.story} columnName={columnName} />
+                    {row.line && <Line />}
+                  </div>
+                );
+              }}
+              separator={null}
+            />
+          )}
+        </div>
+      )}
     </LiveListFrame>
   );
 }
