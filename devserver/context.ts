@@ -17,6 +17,8 @@ export interface DevState {
   /** Member id → ids of the accounts the member follows. */
   follows: Map<string, Set<string>>;
   submissions: DevRecord[];
+  /** Request id → an SMS code the member service "sent" (phone, code, purpose). */
+  smsCodes: Map<string, DevRecord>;
 }
 
 export function createState(): DevState {
@@ -27,6 +29,7 @@ export function createState(): DevState {
     members: new Map(),
     follows: new Map(),
     submissions: [],
+    smsCodes: new Map(),
   };
 }
 
