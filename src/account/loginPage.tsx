@@ -112,7 +112,7 @@ function LoginPage() {
 
   const loginSucceeded = (road: Parameters<typeof recordLogin>[0], data: AnswerMap) => {
     ToastUtils.showShortToastCenter('登录成功');
-    recordLogin(road, data);
+    void recordLogin(road, data);
     closeWithTrue.current();
     brocastEvent();
   };

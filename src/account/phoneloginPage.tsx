@@ -62,7 +62,7 @@ function PhoneloginPage({ onLoginDone }: PhoneloginPageProps) {
       ToastUtils.showShortToastCenter(failureText(answer, '登录失败'));
       return;
     }
-    recordLogin({ kind: 'sms', phone: phoneText }, answer.data);
+    void recordLogin({ kind: 'sms', phone: phoneText }, answer.data);
     onLoginDone();
   };
 

@@ -32,7 +32,7 @@ export async function testLogin(member: TestMember = {}): Promise<void> {
     phone: member.phone ?? DEV_MEMBER.phone,
     pass: member.pass ?? (member.memberId === undefined ? DEV_MEMBER.pass : ''),
   };
-  recordLogin({ kind: 'password', phone: textOf(data.phone) }, data);
+  void recordLogin({ kind: 'password', phone: textOf(data.phone) }, data);
   // An open login page announces the login itself as it closes.
   if (!closeOpenLoginPage()) brocastEvent();
 }

@@ -41,18 +41,20 @@ export function recordEntries(
 /**
  * Writes the record of a login, stores the member pass (or asks for it) and posts "isLogin" true, so its
  * observers read the new record. The pass of an earlier login is removed first: a failed pass request
- * must not leave another member's pass behind. The caller closes its page and fires the login event.
+ * must not leave another member's pass behind. The caller closes its page and fires the login event;
+ * it need not wait for the returned pass, which a request may still be fetching.
  */
-export function recordLogin(road: LoginRoad, data: AnswerMap): void {
+export function recordLogin(road: LoginRoad, data: AnswerMap): Promise<string | null> {
   const before = prefs.getString('memberId');
   const entries = recordEntries(road, data);
   void prefs.remove('QRCode');
   for (const key of RECORD_KEYS) void prefs.putString(key, entries[key]);
-  const pass = textOf(data.pass);
-  if (pass !== '') void prefs.putString('QRCode', pass);
-  else void qrCodeNetWork(entries.memberId);
+  const given = textOf(data.pass);
+  if (given !== '') void prefs.putString('QRCode', given);
+  const pass = given !== '' ? Promise.resolve(given) : qrCodeNetWork(entries.memberId);
   NotificationIsLogin.instance.postNotification(NotificationIsLogin.isLogin, true);
   if (entries.memberId !== before) void UserAgentUtils.refreshMemberCipher();
+  return pass;
 }
 
 /** Asks for the member pass and stores it, unless another member has logged in meanwhile. */
