@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Fixtures } from './fixtures';
+import { seedMembers } from './fixtures/members';
 
 /** A loosely typed record held by the in-memory services (a comment, a member, a submission ...). */
 export type DevRecord = Record<string, unknown>;
@@ -26,7 +27,7 @@ export function createState(): DevState {
     comments: new Map(),
     likes: new Map(),
     favourites: new Map(),
-    members: new Map(),
+    members: seedMembers(),
     follows: new Map(),
     submissions: [],
     smsCodes: new Map(),

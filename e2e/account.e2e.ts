@@ -2,7 +2,8 @@
 // against the development server's member service.
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { CHANNEL_UUID } from '../devserver/fixtures';
-import { lastSmsCode, SEED_MEMBERS } from '../devserver/routes/members';
+import { SEED_MEMBERS } from '../devserver/fixtures/members';
+import { lastSmsCode } from '../devserver/routes/members';
 import { bootApp, expect, test } from './fixtures';
 
 type Dev = Parameters<Parameters<typeof test>[2]>[0]['dev'];

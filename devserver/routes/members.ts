@@ -1,72 +1,10 @@
 import type { RegisterRoutes, DevRecord, DevState } from '../context';
+import type { DevMember } from '../fixtures/members';
 import { codeFail, codeOk } from '../envelope';
 
 type Query = Record<string, string | undefined>;
 
 const BASE = '/member/api/v1/member';
-
-export interface DevMember {
-  memberId: string;
-  nickName: string;
-  /** A picture name under /pictures/. */
-  head: string;
-  phone: string;
-  password: string;
-  wechat: string;
-  wechatInfo: string;
-  /** The member pass; empty until "addQRCode" issues one. */
-  pass: string;
-  /** The Apple user identifier bound to the member, if any. */
-  appleId: string;
-}
-
-/** The members every reset starts with. The second has no pass yet, the third no nickname. */
-export const SEED_MEMBERS: readonly DevMember[] = [
-  {
-    memberId: 'm-1001',
-    nickName: '张晓明',
-    head: 'member-zxm-120x120.png',
-    phone: '13800138001',
-    password: 'velmar123',
-    wechat: 'wx-oT7c2k',
-    wechatInfo: '{"nickname":"晓明"}',
-    pass: 'VP-1001-7D3F',
-    appleId: '',
-  },
-  {
-    memberId: 'm-1002',
-    nickName: '李华',
-    head: 'member-lh-120x120.png',
-    phone: '13800138002',
-    password: 'lihua2024',
-    wechat: '',
-    wechatInfo: '',
-    pass: '',
-    appleId: '',
-  },
-  {
-    memberId: 'm-1003',
-    nickName: '',
-    head: 'member-wf-120x120.png',
-    phone: '13800138003',
-    password: '123456',
-    wechat: '',
-    wechatInfo: '',
-    pass: 'VP-1003-A91C',
-    appleId: '',
-  },
-  {
-    memberId: 'm-1004',
-    nickName: '陈静',
-    head: 'member-cj-120x120.png',
-    phone: '13800138004',
-    password: 'chenjing88',
-    wechat: '',
-    wechatInfo: '',
-    pass: 'VP-1004-55E0',
-    appleId: '000123.f0e1d2c3b4a5.0456',
-  },
-];
 
 const PHONE = /^1\d{10}$/;
 
@@ -97,13 +35,7 @@ export const registerRoutes: RegisterRoutes = (app, ctx) => {
   const { members, smsCodes } = ctx.state;
   let sent = 0;
 
-  // A reset empties the members in place; the seed comes back on the next request.
-  const all = (): Map<string, DevRecord> => {
-    if (!members.has(SEED_MEMBERS[0].memberId)) {
-      for (const m of SEED_MEMBERS) members.set(m.memberId, { ...m });
-    }
-    return members;
-  };
+  const all = (): Map<string, DevRecord> => members;
   const byPhone = (phone: string) => [...all().values()].find((m) => m.phone === phone);
 
   const newMember = (fields: Pick<DevMember, 'nickName' | 'phone' | 'password' | 'appleId'>): DevRecord => {

@@ -15,7 +15,7 @@ function row(keyboardType: KeyboardType, maxLength: number, onSendCode?: () => v
       onSendCode={onSendCode}
     />,
   );
-  const input = screen.getByTestId('field-row') as HTMLInputElement;
+  const input = screen.getByTestId<HTMLInputElement>('field-row');
   return { controller, input, view };
 }
 

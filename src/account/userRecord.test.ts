@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NotificationIsLogin, prefs, UserAgentUtils } from '@/core';
 import { withDevServer } from '@/test/devServer';
-import { SEED_MEMBERS } from '../../devserver/routes/members';
 import { DEV_MEMBER } from './testLoginHook';
 import { readMemberAnswer, recordEntries, recordLogin, type LoginRoad } from './userRecord';
 
@@ -64,7 +63,8 @@ describe('the record a login writes', () => {
 });
 
 describe('the member pass', () => {
-  const member = SEED_MEMBERS[1];
+  // The development server's member without a pass.
+  const member = { memberId: 'm-1002', phone: '13800138002' };
   const passRequests = () => dev.server.requests({ path: '/member/api/v1/member/addQRCode' });
 
   it('is taken from the answer, or asked for with "addQRCode" when the answer has none', async () => {
@@ -107,7 +107,7 @@ it.each<[unknown, string]>([
 });
 
 it("the test login's default member is the development server's first member", () => {
-  const first = SEED_MEMBERS[0];
+  const first = dev.server.state.members.get(DEV_MEMBER.memberId) as Record<string, string>;
   expect(DEV_MEMBER).toEqual({
     memberId: first.memberId,
     nickName: first.nickName,
