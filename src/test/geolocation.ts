@@ -1,12 +1,12 @@
-// A browser's location permission for Node tests: refused by default, or made to throw.
+// A browser's location permission for Node tests: granted, refused, or made to throw.
 import { vi } from 'vitest';
 
 const off = () => new Error('location services off');
 
-export function stubGeolocation(kind: 'denied' | 'throwing-check' | 'throwing'): void {
+export function stubGeolocation(kind: 'granted' | 'denied' | 'throwing-check' | 'throwing'): void {
   vi.stubGlobal('navigator', {
     permissions: {
-      query: () => (kind === 'denied' ? Promise.resolve({ state: 'denied' }) : Promise.reject(off())),
+      query: () => (kind.startsWith('throwing') ? Promise.reject(off()) : Promise.resolve({ state: kind })),
     },
     geolocation: {
       getCurrentPosition: (_: unknown, fail: (e: unknown) => void) => {

@@ -158,6 +158,21 @@ describe('database and configuration', () => {
     },
   );
 
+  it('with the permission granted marks the request, and keeps where the reader is out of the log', async () => {
+    await _initDb(load);
+    stubGeolocation('granted');
+    installChannelFake('velmar/location', {
+      setApiKey: null,
+      start: null,
+      getLocation: { latitude: 30.657412, longitude: 104.065735 },
+    });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await _getBigData();
+    const [req] = dev.server.requests({ path: '/rest/v1/site/cms/api/applist.json', method: 'GET' });
+    expect([req.query.type].flat()).toEqual(['1', '1']);
+    expect(JSON.stringify(log.mock.calls)).not.toMatch(/30\.65|104\.06/);
+  });
+
   it('rebuilds from the packaged tables when the location SDK fails', async () => {
     await _initDb(load);
     await prefs.putString('bigjson', '{"column":[],"version":{"version":3}}');
