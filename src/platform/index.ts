@@ -19,3 +19,5 @@ export * from './webAddress';
 export * from './clipboard';
 export * from './videoCompress';
 export * from './imageCompress';
+export * from './keepAwake';
+export * from './textToSpeech';
