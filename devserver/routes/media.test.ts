@@ -16,7 +16,7 @@ describe('the media clips', () => {
     ['/media/video/abc-notice.mp4', 'video/mp4'],
     ['/media/audio/a1.mp3', 'audio/mpeg'],
     ['/media/live/x9.m3u8', 'application/vnd.apple.mpegurl'],
-    ['/media/live/segment1.ts', 'video/mp2t'],
+    ['/media/live/segment1.m2ts', 'video/mp2t'],
   ])('%s answers %s', async (path, type) => {
     const res = await fetch(base + path);
     expect([res.status, res.headers.get('content-type')?.split(';')[0]]).toEqual([200, type]);
@@ -55,7 +55,7 @@ describe('the media clips', () => {
     const segments = playlist.split('\n').filter((l) => l && !l.startsWith('#'));
     expect(segments.length).toBeGreaterThan(1);
     for (const s of segments) expect((await fetch(`${base}/media/live/${s}`)).status).toBe(200);
-    for (const path of ['/media/live/segment99.ts', '/media/live/..%2Fclip.mp4', '/media/video/a.mp3']) {
+    for (const path of ['/media/live/segment99.m2ts', '/media/live/..%2Fclip.mp4', '/media/video/a.mp3']) {
       expect((await fetch(base + path)).status).toBe(404);
     }
   });

@@ -6,7 +6,7 @@ import type { RegisterRoutes } from '../context';
 
 // The media clips (made by scripts/assets/makeMediaFixtures.ts): one small file per kind answers every id.
 const DIR = resolve(dirname(fileURLToPath(import.meta.url)), '../media');
-const SEGMENT = /^segment(\d{1,2})\.ts$/;
+const SEGMENT = /^segment\d{1,2}\.m2ts$/;
 
 function load(...path: string[]): Buffer {
   return readFileSync(join(DIR, ...path));

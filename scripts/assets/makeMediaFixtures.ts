@@ -50,7 +50,7 @@ function main(): void {
     ...aac,
     '-shortest',
     ...['-f', 'hls', '-hls_time', String(SEGMENT_SECONDS), '-hls_playlist_type', 'vod'],
-    ...['-hls_segment_filename', join(OUT, 'live', 'segment%d.ts'), join(OUT, 'live', 'stream.m3u8')],
+    ...['-hls_segment_filename', join(OUT, 'live', 'segment%d.m2ts'), join(OUT, 'live', 'stream.m3u8')],
   ]);
   for (const dir of [OUT, join(OUT, 'live')]) {
     for (const f of readdirSync(dir)) {
