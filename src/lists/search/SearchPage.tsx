@@ -5,6 +5,7 @@ import { useCallback, useRef, useState, type CSSProperties } from 'react';
 import { ToastUtils } from '@/core';
 import { SEARCH_APP_BAR_HEIGHT } from './BaseSearchNewsListPageState';
 import { SearchEditor } from './SearchEditor';
+import type { SearchNewsState } from './SearchNewsState';
 import { SearchResultPage } from './SearchResultPage';
 import { TextEditingController } from './TextEditingController';
 
@@ -17,30 +18,37 @@ const BAR = {
 export function SearchPage() {
   const [controller] = useState(() => new TextEditingController());
   const focusNode = useRef<HTMLInputElement>(null);
-  const [keyword, setKeyword] = useState('');
+  // A new keyword, or the same one after its search failed, makes a new result list.
+  const [search, setSearch] = useState({ keyword: '', attempt: 0 });
+  const results = useRef<SearchNewsState | null>(null);
+  const onState = useCallback((state: SearchNewsState) => void (results.current = state), []);
+  const searchFor = useCallback((text: string) => {
+    const again = results.current?.keyword === text && results.current.firstPageFailed;
+    setSearch((s) => (s.keyword === text && !again ? s : { keyword: text, attempt: s.attempt + 1 }));
+  }, []);
 
   // The text is taken as it stands, blanks included.
   const _checkInput = useCallback(
     (showToast: boolean) => {
       const text = controller.text;
       if (text.length > 0) {
-        setKeyword(text);
+        searchFor(text);
         focusNode.current?.blur();
         return;
       }
       focusNode.current?.focus();
       if (showToast) ToastUtils.showShortToast('请输入搜索内容');
     },
-    [controller],
+    [controller, searchFor],
   );
 
   const searchHistoryKeyWord = useCallback(
     (word: string) => {
       controller.setText(word);
-      setKeyword(word);
+      searchFor(word);
       focusNode.current?.blur();
     },
-    [controller],
+    [controller, searchFor],
   );
 
   return (
@@ -51,7 +59,12 @@ export function SearchPage() {
         </IonToolbar>
       </IonHeader>
       <div data-testid="search-page" style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <SearchResultPage key={keyword} keyword={keyword} historyCallback={searchHistoryKeyWord} />
+        <SearchResultPage
+          key={search.attempt}
+          keyword={search.keyword}
+          historyCallback={searchHistoryKeyWord}
+          onState={onState}
+        />
       </div>
     </>
   );
