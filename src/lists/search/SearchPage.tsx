@@ -1,6 +1,6 @@
 // The search screen: the editor in a blue title bar over the results for the last submitted keyword.
 // Typing alone changes nothing below; only a submit or a history keyword makes a new result list.
-import { IonHeader, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { useCallback, useRef, useState, type CSSProperties } from 'react';
 import { ToastUtils } from '@/core';
 import { SEARCH_APP_BAR_HEIGHT } from './BaseSearchNewsListPageState';
@@ -58,14 +58,16 @@ export function SearchPage() {
           <SearchEditor onSubmit={_checkInput} focusNode={focusNode} controller={controller} />
         </IonToolbar>
       </IonHeader>
-      <div data-testid="search-page" style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      {/* The page's transition moves its content: the body must be one, or it stays put while the
+          title bar slides. The lists inside scroll on their own. */}
+      <IonContent data-testid="search-page" scrollY={false}>
         <SearchResultPage
           key={search.attempt}
           keyword={search.keyword}
           historyCallback={searchHistoryKeyWord}
           onState={onState}
         />
-      </div>
+      </IonContent>
     </>
   );
 }
