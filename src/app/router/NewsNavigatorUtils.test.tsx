@@ -61,6 +61,8 @@ function fakeNavigator() {
 const clicks = () => dev.server.requests({ path: '/channels/addStatistics', method: 'POST' });
 
 beforeEach(() => {
+  // The router logs its progress (device id, statistics) and the failures these tests provoke.
+  quietLogs();
   NewsNavigatorUtils.settleMs = 0;
   deviceId = Promise.resolve('dev-1');
   setDeviceAdapter(device);
