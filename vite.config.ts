@@ -108,6 +108,12 @@ export default defineConfig(() => {
           test: {
             name: 'dom',
             include: ['src/**/*.test.tsx'],
+            // Ionic's wrappers would get the server build of this helper, which sets no element
+            // properties (a slot, a component's inputs): the page then differs from the browser's.
+            alias: {
+              '@lit/react': fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url)),
+            },
+            server: { deps: { inline: ['@stencil/react-output-target'] } },
             environment: 'jsdom',
             setupFiles: ['./src/test/setupNode.ts', './src/test/setupDom.ts'],
           },

@@ -26,6 +26,10 @@ import {
 } from './index';
 import { openStory } from './openStory';
 import { setWindowSize, story } from './testing';
+import { quietLogs } from '@/test/quiet';
+
+// The code under test logs its progress and the failures these tests provoke.
+beforeEach(() => void quietLogs());
 
 vi.mock('./openStory', () => ({ openStory: vi.fn(), openAdWebPage: vi.fn() }));
 

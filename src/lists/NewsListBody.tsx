@@ -23,6 +23,7 @@ import {
   ClassicRefreshHeader,
   type FooterState,
   NoNetworkView,
+  REFRESH_ON_RELEASE,
   VirtualRows,
   type Separator,
 } from '@/core';
@@ -225,6 +226,7 @@ export function ListBody({
       <IonContent ref={contentRef} style={picture ? TRANSPARENT : undefined}>
         <IonRefresher
           slot="fixed"
+          {...REFRESH_ON_RELEASE}
           disabled={empty && !hasNet}
           onIonRefresh={(e) => void onRefresh(e, refresh)}
         >

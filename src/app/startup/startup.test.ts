@@ -12,6 +12,10 @@ import { _getAdExits } from './adCache';
 import { _getBigData, _initDb } from './configDownload';
 import { main } from './mainValues';
 import { crashReporterIds } from './startup';
+import { quietLogs } from '@/test/quiet';
+
+// The code under test logs its progress and the failures these tests provoke.
+beforeEach(() => void quietLogs());
 
 const dev = withDevServer();
 let root: string;
