@@ -39,6 +39,8 @@ export interface AppConfig {
   bridgeOrigins: string[];
   /** Column ids of the hot list's "图 集" and "活 动" shortcuts. */
   hotShortcuts: { pictureColumnId: string; activityColumnId: string };
+  /** The embedded web view's platform view type and its "jsMode" codes, shared with the native side. */
+  webView: { viewType: string; jsModes: { disabled: number; unrestricted: number } };
 }
 
 export type BuildMode = 'development' | 'production';
@@ -108,5 +110,6 @@ export function appConfig(mode: BuildMode, env: Record<string, string | undefine
       pictureColumnId: '5fad43cad5dee906ea2c75b3',
       activityColumnId: '5fad43aed5dee906ea2c75b2',
     },
+    webView: { viewType: 'cn.velmar.news/webview', jsModes: { disabled: 0, unrestricted: 1 } },
   };
 }

@@ -10,6 +10,7 @@ export function registerAppScreens(lists: Pick<ScreenLoaders, 'Single_NewsList_S
     NewsPhotoDetailPage: async () => (await import('@/article')).NewsPhotoDetailPage,
     AdWebPage: async () => (await import('@/web')).AdWebPage,
     BridgeWebView: async () => (await import('@/web')).BridgeWebView,
+    ServiceWebPage: async () => (await import('@/web')).ServiceWebPage,
     WebViewPageState: async () => (await import('@/web')).WebViewPageState,
     LiveVideoDetail: async () => (await import('@/media/live')).LiveVideoDetail,
     VideoLive: async () => (await import('@/media/live')).VideoLive,

@@ -1,6 +1,7 @@
 // Browser stand-ins for the native services the app reaches by channel.
 import { installNativeToastStandIn, installWifiIpStandIn } from '@/core';
 import { installCrashReporterStandIn, installLocationStandIn, isNativePlatform } from '@/platform';
+import { installWebViewDevHook } from './webViewDevHook';
 
 export function installPlatformStandIns(): void {
   if (isNativePlatform()) return;
@@ -8,4 +9,5 @@ export function installPlatformStandIns(): void {
   installWifiIpStandIn();
   installLocationStandIn();
   installCrashReporterStandIn();
+  installWebViewDevHook();
 }
