@@ -9,6 +9,7 @@ import { registerRoutes as stories } from './stories';
 import { registerRoutes as weather } from './weather';
 import { registerRoutes as shell } from './shell';
 import { registerRoutes as storyActions } from './storyActions';
+import { registerRoutes as webview } from './webview';
 
 /** Every service of the server; a new route file adds itself here. */
 export const ROUTES: readonly RegisterRoutes[] = [
@@ -22,4 +23,5 @@ export const ROUTES: readonly RegisterRoutes[] = [
   storyActions,
   search,
   accounts,
+  webview,
 ];

@@ -152,40 +152,9 @@ export type MethodCallHandler = (method: string, args: unknown) => unknown;
 
 const callHandlers = new Map<string, MethodCallHandler>();
 
-/**
- * A call from the platform side to the app's handler of `channel`. Browser stand-ins call this directly;
- * in the shell the plugin's "methodCall" events arrive here. Fails like a missing plugin without handler.
- */
-export async function deliverMethodCall(channel: string, method: string, args?: unknown): Promise<unknown> {
-  const handler = callHandlers.get(channel);
-  if (!handler) throw new MissingPluginException(`No handler for method ${method} on channel ${channel}`);
-  await Promise.resolve();
-  return await handler(method, args ?? null);
-}
-
-let nativeCallsListened = false;
-function listenToNativeCalls(): void {
-  if (nativeCallsListened) return;
-  nativeCallsListened = true;
-  void VelmarChannels.addListener('methodCall', (call) => {
-    deliverMethodCall(call.channel, call.method, decodeValue(call.arguments)).then(
-      (result) =>
-        VelmarChannels.answerMethodCall({ callId: call.callId, result: encodeValue(result ?? null) }),
-      (e: unknown) =>
-        VelmarChannels.answerMethodCall(
-          e instanceof MissingPluginException
-            ? { callId: call.callId, notImplemented: true }
-            : {
-                callId: call.callId,
-                error: {
-                  code: e instanceof PlatformException ? e.code : 'error',
-                  message: e instanceof Error ? e.message : String(e),
-                  details: e instanceof PlatformException ? encodeValue(e.details ?? null) : null,
-                },
-              },
-        ),
-    );
-  });
+/** The app's handler of calls that the platform makes on `channel`. */
+export function getMethodCallHandler(channel: string): MethodCallHandler | undefined {
+  return callHandlers.get(channel);
 }
 
 /** A named channel of method calls to the platform, each answered asynchronously. */
@@ -199,7 +168,8 @@ export class MethodChannel {
       return;
     }
     callHandlers.set(this.name, handler);
-    if (isNativePlatform()) listenToNativeCalls();
+    // Only the shell sends calls; its listener loads with the first handler.
+    if (isNativePlatform()) void import('./methodCalls').then((m) => m.listenToNativeCalls());
   }
 
   async invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T> {

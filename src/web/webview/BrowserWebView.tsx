@@ -1,7 +1,7 @@
 // The builder of any browser: an iframe whose native side is played by BrowserNativeWebView on the
 // view's own channel.
 import { useEffect, useRef, type ReactElement } from 'react';
-import { allocatePlatformViewId } from '@/platform';
+import { allocatePlatformViewId } from '@/platform/platformViews';
 import { BrowserNativeWebView } from './browserNativeSide';
 import {
   creationParamsToMap,

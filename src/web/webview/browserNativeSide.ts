@@ -6,8 +6,8 @@
 // "loadUrl" are taken and dropped, and the user agent reaches only page scripts through
 // navigator.userAgent), and see navigations that page scripts start themselves (location.href = ...):
 // those load in the frame without "navigationRequest" and join the history when they arrive.
+import { deliverMethodCall } from '@/platform/methodCalls';
 import {
-  deliverMethodCall,
   followsAndroidRules,
   MissingPluginException,
   PlatformException,

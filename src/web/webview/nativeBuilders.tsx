@@ -1,7 +1,7 @@
 // The shell's builders: a native platform view of the web view type, laid over the box this view
 // takes in the page; the shell's plugin makes it and forwards its channel.
 import { useEffect, useRef, type ReactElement } from 'react';
-import { platformViews } from '@/platform';
+import { platformViews } from '@/platform/platformViews';
 import {
   creationParamsToMap,
   MethodChannelWebViewPlatform,
