@@ -116,3 +116,77 @@ test('offline, a load fails with -1009 "connect"', async ({ page, dev }) => {
     ]);
   await page.context().setOffline(false);
 });
+
+/** The first advertisement story of the fixtures, opened the way a push in use opens it ("打开"). */
+async function openAdvert(page: Page, dev: Dev): Promise<string> {
+  const story = [...dev.server.fixtures(dev.url).stories.values()].find((s) => s.contentType === 6)!;
+  await page.waitForFunction(() => window.__velmar?.push?.calls().includes('addEventHandler'));
+  dev.server.addFault({
+    path: '/channels/oneCollectStory',
+    body: { msgcode: 0, data: [story], message: 'ok' },
+    times: 1,
+  });
+  const storyId = story.id as string;
+  await page.evaluate(
+    (id: string) =>
+      window.__velmar!.push!.openNotification({
+        title: '推送',
+        alert: '正文',
+        extras: { 'cn.jpush.android.EXTRA': JSON.stringify({ storyId: id }) },
+      }),
+    storyId,
+  );
+  const dialog = page.getByRole('alertdialog', { name: '最新消息' });
+  await dialog.getByText('打开').click();
+  await expect(dialog).toHaveCount(0);
+  return story.url as string;
+}
+
+test('an advertisement page: no title, links open in its view, back leaves the screen', async ({
+  page,
+  dev,
+}) => {
+  await bootApp(page);
+  const url = await openAdvert(page, dev);
+  await expect(viewFrame(page)).toHaveAttribute('data-url', url);
+  await expect(page.getByTestId('web-page-back')).toBeVisible();
+  await expect(page.locator('ion-nav > .ion-page').last().locator('ion-title')).toHaveCount(0);
+  await expect.poll(async () => (await viewFrame(page).boundingBox())?.x).toBe(0);
+
+  await frameOf(page).locator('#more').click();
+  await expect(viewFrame(page)).toHaveAttribute('data-url', `${dev.url}/pages/activity.html`);
+  await expect(frameOf(page).getByText('活动报名').first()).toBeVisible();
+
+  await page.getByTestId('web-page-back').click();
+  await expect(viewFrame(page)).toHaveCount(0);
+  await expect(page.locator('.bottom-bar-five')).toBeInViewport();
+});
+
+test('a web channel: a bar until 100 %, and a refresh loads the channel address again', async ({
+  page,
+  dev,
+}) => {
+  const address = `${dev.url}/pages/web-channel.html`;
+  await bootApp(page);
+  const tab = page.getByTestId('channel-bar').getByRole('tab', { name: '问政', exact: true });
+  await tab.scrollIntoViewIfNeeded();
+  await tab.click();
+  const channel = page.getByTestId('web-page');
+  await expect(channel.getByTestId('web-view-frame')).toHaveAttribute('data-url', address);
+  await expect(channel.getByTestId('web-page-progress')).toHaveCount(0);
+
+  const frame = channel.frameLocator('[data-testid="web-view-frame"]');
+  await frame.locator('#more').click();
+  await expect(channel.getByTestId('web-view-frame')).toHaveAttribute(
+    'data-url',
+    `${dev.url}/pages/advert.html`,
+  );
+  // The refresher's gesture starts over the page's own view on a phone; here its event is sent.
+  await channel
+    .locator('ion-refresher')
+    .evaluate((el) =>
+      el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })),
+    );
+  await expect(channel.getByTestId('web-view-frame')).toHaveAttribute('data-url', address);
+  await expect(frame.getByText('网上问政').first()).toBeVisible();
+});
