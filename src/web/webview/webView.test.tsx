@@ -184,7 +184,7 @@ describe('rebuilds send only what changed', () => {
     await rebuild({ userAgent: 'one' });
     await rebuild({ userAgent: 'two', javascriptChannels: [ch('A')] });
     expect(native.calls).toEqual([]);
-    await act(() => made(0));
+    act(() => made(0));
     await settle();
     expect(native.calls.map((c) => [c.method, c.args])).toEqual([
       ['updateSettings', { userAgent: 'one' }],
