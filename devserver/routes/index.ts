@@ -13,6 +13,7 @@ import { registerRoutes as storyActions } from './storyActions';
 import { registerRoutes as liveLists } from './liveLists';
 import { registerRoutes as media } from './media';
 import { registerRoutes as home } from './home';
+import { registerRoutes as webview } from './webview';
 
 /** Every service of the server; a new route file adds itself here. */
 export const ROUTES: readonly RegisterRoutes[] = [
@@ -30,4 +31,5 @@ export const ROUTES: readonly RegisterRoutes[] = [
   members,
   media,
   home,
+  webview,
 ];

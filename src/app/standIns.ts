@@ -19,6 +19,7 @@ declare global {
     }): Promise<void>;
   }
 }
+import { installWebViewDevHook } from './webViewDevHook';
 
 export function installPlatformStandIns(): void {
   if (isNativePlatform()) return;
@@ -27,4 +28,5 @@ export function installPlatformStandIns(): void {
   installLocationStandIn();
   installCrashReporterStandIn();
   addDevHooks('testLogin', async (member) => (await import('@/account')).testLogin(member));
+  installWebViewDevHook();
 }
