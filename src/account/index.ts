@@ -12,3 +12,4 @@ declare module '@/core/nav/screens' {
     ServicePage: Record<never, never>;
   }
 }
+export { testLogin, type TestMember } from './testLoginHook';

@@ -1,6 +1,11 @@
 // Browser stand-ins for the native services the app reaches by channel.
 import { installNativeToastStandIn, installWifiIpStandIn } from '@/core';
-import { installCrashReporterStandIn, installLocationStandIn, isNativePlatform } from '@/platform';
+import {
+  addDevHooks,
+  installCrashReporterStandIn,
+  installLocationStandIn,
+  isNativePlatform,
+} from '@/platform';
 
 export function installPlatformStandIns(): void {
   if (isNativePlatform()) return;
@@ -8,4 +13,6 @@ export function installPlatformStandIns(): void {
   installWifiIpStandIn();
   installLocationStandIn();
   installCrashReporterStandIn();
+  // The account chunk loads only when a test logs in.
+  addDevHooks('testLogin', async (member) => (await import('@/account')).testLogin(member));
 }
