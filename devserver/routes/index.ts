@@ -9,6 +9,7 @@ import { registerRoutes as stories } from './stories';
 import { registerRoutes as weather } from './weather';
 import { registerRoutes as shell } from './shell';
 import { registerRoutes as storyActions } from './storyActions';
+import { registerRoutes as storyContent } from './storyContent';
 
 /** Every service of the server; a new route file adds itself here. */
 export const ROUTES: readonly RegisterRoutes[] = [
@@ -20,6 +21,7 @@ export const ROUTES: readonly RegisterRoutes[] = [
   weather,
   shell,
   storyActions,
+  storyContent,
   search,
   accounts,
 ];
