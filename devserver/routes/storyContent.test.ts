@@ -1,4 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { NewPictureAndTextModel } from '../../src/core/models';
+import { storyJson } from '../fixtures/storyContent';
 import { createDevServer, type DevServer } from '../server';
 
 let server: DevServer;
@@ -63,5 +65,12 @@ describe('story content services', () => {
     expect(related.data?.every((s) => s.contentType === 1 && s.id !== many)).toBe(true);
     expect('data' in (await post(`/channels/pictureCollection.json?storyId=${none}`))).toBe(false);
     expect((await fetch(`${base}/channels/x/stories/nope.json`)).status).toBe(404);
+  });
+
+  it("writes every story's JSON the way the app's model reads it", () => {
+    const fixtures = server.fixtures(base);
+    for (const story of fixtures.stories.values()) {
+      expect(() => NewPictureAndTextModel.fromJson(storyJson(story, fixtures.origin))).not.toThrow();
+    }
   });
 });

@@ -61,7 +61,13 @@ async function fetchStoryJson(story: NewsListContent): Promise<NewPictureAndText
   const jsonUrl = textOf(story.jsonUrl);
   if (!jsonUrl) return null;
   const result = await HttpUtils.postRequest(storyFetchAddress(jsonUrl, prefs.getString('baseurl')));
-  return result instanceof AppNetError ? null : NewPictureAndTextModel.fromJson(unwrapped(result));
+  if (result instanceof AppNetError) return null;
+  try {
+    return NewPictureAndTextModel.fromJson(unwrapped(result));
+  } catch (e) {
+    console.log('story JSON not readable', e);
+    return null;
+  }
 }
 
 async function fetchRelated(story: NewsListContent): Promise<NewsListContent[]> {
@@ -70,9 +76,14 @@ async function fetchRelated(story: NewsListContent): Promise<NewsListContent[]> 
     `${prefs.getString('baseurl')}/channels/pictureCollection.json?storyId=${addressPart(story.id)}`,
   );
   if (result instanceof AppNetError) return [];
-  return (NewsListPicResponse.fromJson(unwrapped(result)).data ?? []).filter(
-    (s): s is NewsListContent => s !== null,
-  );
+  try {
+    return (NewsListPicResponse.fromJson(unwrapped(result)).data ?? []).filter(
+      (s): s is NewsListContent => s !== null,
+    );
+  } catch (e) {
+    console.log('related sets not readable', e);
+    return [];
+  }
 }
 
 async function readHistory(story: NewsListContent): Promise<void> {

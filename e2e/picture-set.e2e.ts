@@ -1,0 +1,97 @@
+// The picture-set screen, its action bar, the comment list and sheet, and the complaint form, in the
+// built app against the development server.
+import type { Locator, Page } from '@playwright/test';
+import type { JsonObject } from '../devserver/fixtures';
+import { extractPictures } from '../src/article/pictureSet/extractPictures';
+import { bootApp, expect, test } from './fixtures';
+
+type Dev = Parameters<Parameters<typeof test>[2]>[0]['dev'];
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : JSON.stringify(value));
+
+function pictureSets(dev: Dev): JsonObject[] {
+  return [...dev.server.fixtures(dev.url).stories.values()].filter((s) => s.contentType === 1);
+}
+
+/** The pictures the server's JSON of the story holds. */
+async function picturesOf(dev: Dev, story: JsonObject) {
+  const json = (await (await fetch(text(story.jsonUrl))).json()) as {
+    content: string;
+    editor: string;
+    reviewEditor: string;
+  };
+  return { pictures: extractPictures(json.content), editor: json.editor, reviewEditor: json.reviewEditor };
+}
+
+/** Opens a story the way a push in use does: through the router, after "打开". */
+async function openStory(page: Page, dev: Dev, story: JsonObject) {
+  await page.waitForFunction(() => window.__velmar?.push?.calls().includes('addEventHandler'));
+  dev.server.addFault({
+    path: '/channels/oneCollectStory',
+    body: { msgcode: 0, data: [story], message: 'ok' },
+    times: 1,
+  });
+  await page.evaluate(
+    (id) =>
+      window.__velmar!.push!.openNotification({
+        title: '推送',
+        alert: '正文',
+        extras: { 'cn.jpush.android.EXTRA': JSON.stringify({ storyId: id }) },
+      }),
+    story.id,
+  );
+  const dialog = page.getByRole('alertdialog', { name: '最新消息' });
+  await dialog.getByText('打开').click();
+  await expect(dialog).toHaveCount(0);
+}
+
+const topScreen = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+const pager = (page: Page) => topScreen(page).getByTestId('picture-set');
+const toast = (page: Page) => page.getByTestId('center-toast');
+
+async function turn(page: Page, times = 1) {
+  for (let i = 0; i < times; i++) {
+    const before = Number(await pager(page).getAttribute('data-page'));
+    await pager(page).evaluate((el) =>
+      (el.querySelector('.swiper') as unknown as { swiper: { slideNext(): void } }).swiper.slideNext(),
+    );
+    await expect(pager(page)).toHaveAttribute('data-page', String(before + 1));
+  }
+}
+
+const slide = (page: Page, index: number): Locator =>
+  pager(page).locator(`.swiper-slide[data-page="${index}"]`);
+
+test('a picture set pages through its pictures with their own captions, the credits, then the related sets', async ({
+  page,
+  dev,
+}) => {
+  const [story] = pictureSets(dev);
+  const { pictures, editor, reviewEditor } = await picturesOf(dev, story);
+  const n = pictures.length;
+  await bootApp(page);
+  await openStory(page, dev, story);
+  await expect(slide(page, 0).getByTestId('picture-number')).toHaveText(`1/${n}`);
+  await expect(pager(page)).toHaveAttribute('data-pages', String(n + 1));
+  for (let i = 0; i < n; i++) {
+    const s = slide(page, i);
+    await expect(s.getByTestId('picture-number')).toHaveText(`${i + 1}/${n}`);
+    await expect(s.getByTestId('picture-caption')).toHaveText(pictures[i].caption);
+    await expect(s.locator('img')).toHaveAttribute('src', pictures[i].src);
+    await expect(s.getByTestId('picture-credits')).toHaveCount(i === n - 1 ? 1 : 0);
+    if (i < n - 1) await turn(page);
+  }
+  await expect(slide(page, n - 1).getByTestId('picture-credits')).toHaveText(
+    `编辑：${editor} 责任编辑：${reviewEditor}`,
+  );
+  await page.screenshot({ path: '/tmp/t16-picture-last.png' });
+  await turn(page);
+  const tiles = slide(page, n).getByTestId('related-tile');
+  await expect(tiles.first()).toBeVisible();
+  await page.screenshot({ path: '/tmp/t16-picture-grid.png' });
+  const first = tiles.first();
+  const title = (await first.textContent()) ?? '';
+  await first.click();
+  await expect(topScreen(page).getByTestId('picture-set-title')).toHaveText(title);
+  await expect(slide(page, 0).getByTestId('picture-number')).toHaveText(/^1\/\d+$/);
+});
