@@ -95,3 +95,38 @@ test('a picture set pages through its pictures with their own captions, the cred
   await expect(topScreen(page).getByTestId('picture-set-title')).toHaveText(title);
   await expect(slide(page, 0).getByTestId('picture-number')).toHaveText(/^1\/\d+$/);
 });
+
+test('a pinch zooms a picture no further than 3×, and a double tap zooms it back', async ({ page, dev }) => {
+  const [story] = pictureSets(dev);
+  await bootApp(page);
+  await openStory(page, dev, story);
+  const image = slide(page, 0).locator('img');
+  await expect(image).toBeVisible();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: '/tmp/t16-picture-first.png' });
+  const box = (await image.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const cx = Math.round(box.x + box.width / 2);
+  const cy = Math.round(box.y + box.height / 2);
+  const fingers = (d: number) => [
+    { x: cx - d, y: cy, id: 1 },
+    { x: cx + d, y: cy, id: 2 },
+  ];
+  // Two fingers spread from 20 px to 170 px apart either side: far more than 3×.
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(20) });
+  for (let d = 30; d <= 170; d += 10) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(d) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const scale = () => image.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
+  // The picture may stretch past 3× under the fingers; let go, it settles at 3×.
+  await expect.poll(scale).toBe(3);
+  const tap = async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: cx, y: cy }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  await tap();
+  await tap();
+  await expect.poll(scale).toBe(1);
+  await cdp.detach();
+});
