@@ -130,3 +130,69 @@ test('a pinch zooms a picture no further than 3×, and a double tap zooms it bac
   await expect.poll(scale).toBe(1);
   await cdp.detach();
 });
+
+const bar = (page: Page) => topScreen(page).getByTestId('bottom-discuss');
+const sheet = (page: Page) => page.getByTestId('comment-input-sheet');
+const commentPosts = (dev: Dev, story: JsonObject) =>
+  dev.server
+    .requests({ path: `/comment/api/v1/comment/${text(story.id)}/*`, method: 'POST' })
+    .filter((r) => r.path.endsWith('/comment'));
+
+test('the bar shows share, or report in review mode; the input needs a member, holds 120 characters and posts', async ({
+  page,
+  dev,
+}) => {
+  const [story, other] = pictureSets(dev);
+  // Review mode stays on: the switch does not answer 0.
+  dev.server.addFault({ path: '/app/toggleStatuTwo', body: { toggle: 1 }, times: 1 });
+  await bootApp(page);
+  await openStory(page, dev, story);
+  await expect(bar(page).getByRole('button', { name: '举报' })).toBeVisible();
+  await expect(bar(page).getByRole('button', { name: '分享' })).toHaveCount(0);
+
+  await bar(page).getByTestId('bottom-discuss-input').click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect(sheet(page)).toHaveCount(0);
+  await page.evaluate(() => window.__velmar!.testLogin());
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+
+  await bar(page).getByTestId('bottom-discuss-input').click();
+  const field = sheet(page).getByRole('textbox', { name: '评论内容' });
+  await expect(field).toBeFocused();
+  await field.pressSequentially('好'.repeat(119) + '👍🏽多');
+  await expect(field).toHaveValue('好'.repeat(119) + '👍🏽');
+  await page.screenshot({ path: '/tmp/t16-sheet.png' });
+
+  // Refused: the server's message, and the text waits in the next sheet.
+  dev.server.addFault({
+    path: `/comment/api/v1/comment/${text(story.id)}/*`,
+    method: 'POST',
+    body: { code: '0', message: '评论含有敏感词' },
+    times: 1,
+  });
+  await sheet(page).getByRole('button', { name: '发布' }).click();
+  await expect(toast(page)).toHaveText('评论含有敏感词');
+  await expect(sheet(page)).toHaveCount(0);
+  await bar(page).getByTestId('bottom-discuss-input').click();
+  await expect(field).toHaveValue('好'.repeat(119) + '👍🏽');
+  await field.fill('江边的步道真漂亮');
+  await sheet(page).getByRole('button', { name: '发布' }).click();
+  await expect(toast(page)).toHaveText('发布成功');
+  expect(dev.server.state.comments.get(text(story.id))?.map((c) => c.comment_content)).toEqual([
+    '江边的步道真漂亮',
+  ]);
+  expect(commentPosts(dev, story)).toHaveLength(2);
+  await bar(page).getByTestId('bottom-discuss-input').click();
+  await expect(field).toHaveValue('');
+  await sheet(page).click({ position: { x: 180, y: 100 } });
+  await expect(sheet(page)).toHaveCount(0);
+  expect(commentPosts(dev, other)).toHaveLength(0);
+});
+
+test('the share icon shows outside review mode', async ({ page, dev }) => {
+  const [story] = pictureSets(dev);
+  await bootApp(page);
+  await openStory(page, dev, story);
+  await expect(bar(page).getByRole('button', { name: '分享' })).toBeVisible();
+  await expect(bar(page).getByRole('button', { name: '举报' })).toHaveCount(0);
+});
