@@ -196,3 +196,75 @@ test('the share icon shows outside review mode', async ({ page, dev }) => {
   await expect(bar(page).getByRole('button', { name: '分享' })).toBeVisible();
   await expect(bar(page).getByRole('button', { name: '举报' })).toHaveCount(0);
 });
+
+const listRequests = (dev: Dev, story: JsonObject) =>
+  dev.server.requests({ path: `/comment/api/v1/comment/${text(story.id)}/list.json`, method: 'POST' });
+const commentList = (page: Page) => topScreen(page).getByTestId('comment-list');
+
+async function scrollToEnd(list: Locator) {
+  await list.evaluate(async (content) => {
+    const el = await (content as HTMLIonContentElement).getScrollElement();
+    el.scrollTop = el.scrollHeight;
+    el.dispatchEvent(new Event('scroll'));
+  });
+}
+
+test('the comment list pages 20 and 5, then ends; a like counts and is kept; a pull reloads page 1', async ({
+  page,
+  dev,
+}) => {
+  const [story] = pictureSets(dev);
+  await bootApp(page);
+  await page.evaluate(() => window.__velmar!.testLogin());
+  await openStory(page, dev, story);
+  await bar(page).getByRole('button', { name: '评论列表' }).click();
+  await expect(commentList(page)).toHaveAttribute('data-rows', '20');
+  await page.screenshot({ path: '/tmp/t16-comments.png' });
+  await scrollToEnd(commentList(page));
+  await expect(commentList(page)).toHaveAttribute('data-rows', '25');
+  await scrollToEnd(commentList(page));
+  await expect(commentList(page).getByTestId('load-more-footer')).toHaveText('没有更多数据');
+  await scrollToEnd(commentList(page));
+  expect(listRequests(dev, story).map((r) => r.query.page)).toEqual(['1', '2']);
+  expect(listRequests(dev, story)[0].query).toMatchObject({ type: 'story', num: '20' });
+
+  await commentList(page).evaluate(async (content) => {
+    (await (content as HTMLIonContentElement).getScrollElement()).scrollTop = 0;
+  });
+  const first = commentList(page).getByTestId('comment-row').first();
+  const before = Number(await first.getByTestId('comment-likes').textContent());
+  await first.getByRole('button', { name: '点赞' }).click();
+  await expect(toast(page)).toHaveText('点赞成功');
+  await expect(first.getByTestId('comment-likes')).toHaveText(String(before + 1));
+  await expect(first.getByRole('button', { name: '取消点赞' })).toBeVisible();
+
+  // A pull asks for page 1 again, and the server's answer holds the like.
+  const box = (await commentList(page).boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const x = Math.round(box.x + box.width / 2);
+  const y = Math.round(box.y + 80);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let dy = 10; dy <= 150; dy += 10) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + dy }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await expect.poll(() => listRequests(dev, story).map((r) => r.query.page)).toEqual(['1', '2', '1']);
+  await expect(commentList(page)).toHaveAttribute('data-rows', '20');
+  await expect(first.getByTestId('comment-likes')).toHaveText(String(before + 1));
+  await expect(first.getByRole('button', { name: '取消点赞' })).toBeVisible();
+});
+
+test('a list answer other than 200 shows the list error', async ({
+  page,
+  dev,
+}) => {
+  const [story] = pictureSets(dev);
+  await bootApp(page);
+  await openStory(page, dev, story);
+  dev.server.addFault({ path: `/comment/api/v1/comment/${text(story.id)}/list.json`, status: 500, times: 1 });
+  await bar(page).getByRole('button', { name: '评论列表' }).click();
+  await expect(toast(page)).toHaveText('列表请求错误，请联系管理员');
+  await expect(topScreen(page).getByTestId('comment-empty')).toBeVisible();
+});

@@ -35,7 +35,8 @@ const positive = (text: string | undefined, fallback: number) => {
 };
 
 // A story's full JSON at its `jsonUrl`, its comment list (fixture comments after those posted, each
-// with this member's like and the likes the server holds), the related picture sets and the reading
+// with this member's like and the likes the server holds; fixture comments are dated back from the
+// moment of asking, so they read as recent), the related picture sets and the reading
 // history.
 export const registerRoutes: RegisterRoutes = (app, ctx) => {
   const { comments, likes } = ctx.state;
@@ -63,7 +64,7 @@ export const registerRoutes: RegisterRoutes = (app, ctx) => {
       const fixtures = ctx.fixtures(ctx.originOf(request));
       const count = fixtureCommentCount(storyId, pictureSets(fixtures));
       const posted = [...(comments.get(storyId) ?? [])].reverse();
-      const all = [...posted, ...fixtureComments(storyId, count, fixtures.now, fixtures.origin)];
+      const all = [...posted, ...fixtureComments(storyId, count, Date.now(), fixtures.origin)];
       const data = all.slice((page - 1) * num, page * num).map((c) => {
         const liked = likes.get(String(c.id));
         const row: Record<string, unknown> = { ...c, thumbsUp: memberId && liked?.has(memberId) ? '1' : '0' };
