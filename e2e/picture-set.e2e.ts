@@ -256,10 +256,7 @@ test('the comment list pages 20 and 5, then ends; a like counts and is kept; a p
   await expect(first.getByRole('button', { name: '取消点赞' })).toBeVisible();
 });
 
-test('a list answer other than 200 shows the list error', async ({
-  page,
-  dev,
-}) => {
+test('a list answer other than 200 shows the list error', async ({ page, dev }) => {
   const [story] = pictureSets(dev);
   await bootApp(page);
   await openStory(page, dev, story);
@@ -267,4 +264,81 @@ test('a list answer other than 200 shows the list error', async ({
   await bar(page).getByRole('button', { name: '评论列表' }).click();
   await expect(toast(page)).toHaveText('列表请求错误，请联系管理员');
   await expect(topScreen(page).getByTestId('comment-empty')).toBeVisible();
+});
+
+const blocked = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.blockednews') ?? '[]') as string[]);
+
+test('"拉入黑名单" closes the story after the toast, and the list drops it; blocking twice keeps one entry', async ({
+  page,
+  dev,
+}) => {
+  const [story] = pictureSets(dev);
+  dev.server.addFault({ path: '/app/toggleStatuTwo', body: { toggle: 1 }, times: 1 });
+  await bootApp(page);
+  const list = page.locator('[data-testid="news-list"][data-column="要闻"]');
+  // The story stands on the front page of 要闻.
+  await expect(list.getByTestId('list-rows')).toBeVisible();
+  const column = `/columns/${text(story.columnId)}/`;
+  const fronts = () => dev.server.requests({ method: 'GET' }).filter((r) => r.path.includes(column)).length;
+  for (let round = 0; round < 2; round++) {
+    const loads = fronts();
+    await openStory(page, dev, story);
+    await bar(page).getByRole('button', { name: '举报' }).click();
+    await page.getByTestId('report-sheet').getByRole('button', { name: '拉入黑名单' }).click();
+    await expect(page.getByTestId('report-sheet')).toHaveCount(0);
+    await expect(toast(page)).toHaveText('已拉入黑名单');
+    // Still open while the toast shows; closed once it has gone.
+    await expect(topScreen(page).getByTestId('picture-set')).toBeVisible();
+    await expect(toast(page)).toHaveCount(0);
+    await expect(page.getByTestId('picture-set')).toHaveCount(0);
+    expect(await blocked(page)).toEqual([text(story.id)]);
+    // The list loads again on the event.
+    await expect.poll(fronts).toBeGreaterThan(loads);
+  }
+  await expect(list.getByText(text(story.title), { exact: true })).toHaveCount(0);
+});
+
+test('the complaint form checks its fields in order; a category blocks the story and the form stays', async ({
+  page,
+  dev,
+}) => {
+  const [story] = pictureSets(dev);
+  dev.server.addFault({ path: '/app/toggleStatuTwo', body: { toggle: 1 }, times: 1 });
+  await bootApp(page);
+  await openStory(page, dev, story);
+  await bar(page).getByRole('button', { name: '举报' }).click();
+  await page.getByTestId('report-sheet').getByRole('button', { name: '举报投诉' }).click();
+  const form = topScreen(page).getByTestId('report-form');
+  await expect(form).toBeVisible();
+  const before = dev.server.requests().length;
+  const submit = () => topScreen(page).getByRole('button', { name: '提交' }).click();
+  const steps: [string, string, string][] = [
+    ['您的称呼(必填)', '王女士', '请填写举报人的称呼'],
+    ['您的联系方式(必填)', '13800000000', '请填写举报人的联系方式'],
+    ['举报详细说明', ' ', '请填写举报原因'],
+  ];
+  for (const [field, value, missing] of steps) {
+    await submit();
+    await expect(toast(page)).toHaveText(missing);
+    await expect(page.getByTestId('report-category-sheet')).toHaveCount(0);
+    await form.getByRole('textbox', { name: field }).fill(value);
+  }
+  for (let round = 0; round < 2; round++) {
+    await submit();
+    const categories = page.getByTestId('report-category-sheet');
+    await expect(categories).toBeVisible();
+    if (round === 0) await page.screenshot({ path: '/tmp/t16-report.png' });
+    await categories.getByRole('button', { name: '不实信息' }).click();
+    await expect(categories).toHaveCount(0);
+    await expect(toast(page)).toHaveText('已经成功提交举报，并且屏蔽了该条新闻，请刷新新闻列表');
+    await expect(form).toBeVisible();
+    await expect(form.getByRole('textbox', { name: '您的称呼(必填)' })).toHaveValue('王女士');
+    await expect.poll(() => blocked(page)).toEqual([text(story.id)]);
+  }
+  expect(dev.server.requests().slice(before)).toEqual([]);
+  // Back from the form: the story and its report sheet again.
+  await topScreen(page).getByRole('button', { name: '返回' }).click();
+  await expect(page.getByTestId('report-sheet')).toBeVisible();
+  await expect(topScreen(page).getByTestId('picture-set')).toBeVisible();
 });
