@@ -27,6 +27,7 @@ export function installPlatformStandIns(): void {
   installWifiIpStandIn();
   installLocationStandIn();
   installCrashReporterStandIn();
+  // The account chunk loads only when a test logs in.
   addDevHooks('testLogin', async (member) => (await import('@/account')).testLogin(member));
   installWebViewDevHook();
 }
