@@ -2,7 +2,13 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
-import { appConfig, settingAsset, type BuildMode } from './config/settings.ts';
+import {
+  appConfig,
+  assertReleaseEnvironment,
+  contentSecurityPolicy,
+  settingAsset,
+  type BuildMode,
+} from './config/settings.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -33,17 +39,38 @@ function settingsAssets(mode: BuildMode): Plugin {
   };
 }
 
+// A built index.html carries the policy of its settings; the development server's own page needs inline
+// scripts (module reload), so it has none.
+function securityPolicy(mode: BuildMode): Plugin {
+  return {
+    name: 'velmar-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(mode, process.env) },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
 // APP_ENV=production selects the production settings; CONTENT_BASEURL overrides the content server.
 const settingsMode: BuildMode = process.env.APP_ENV === 'production' ? 'production' : 'development';
+const release = settingsMode === 'production';
 
 export default defineConfig(() => {
+  // A release takes every key and secret from the environment: fail before building, naming what is missing.
+  if (release) assertReleaseEnvironment(process.env);
   return {
     base: './',
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       __APP_BUILD__: JSON.stringify(process.env.APP_BUILD ?? '1'),
+      // The browser test hooks on window.__velmar stay out of a release.
+      __VELMAR_TEST_HOOKS__: JSON.stringify(!release),
     },
-    plugins: [react(), settingsAssets(settingsMode)],
+    plugins: [react(), settingsAssets(settingsMode), securityPolicy(settingsMode)],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -52,7 +79,8 @@ export default defineConfig(() => {
     },
     build: {
       target: 'es2022',
-      sourcemap: true,
+      // Maps would ship inside the app package.
+      sourcemap: !release,
       chunkSizeWarningLimit: 1200,
       rolldownOptions: {
         // Ionic's component modules are free of side effects, but the bundler keeps them all unless told;

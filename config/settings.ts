@@ -42,16 +42,61 @@ export interface AppConfig {
 }
 
 export type BuildMode = 'development' | 'production';
+export type Environment = Record<string, string | undefined>;
 
 export const DEV_SERVER_PORT = 8787;
 export const DEV_SERVER_URL = `http://127.0.0.1:${DEV_SERVER_PORT}`;
 
 const PRODUCTION_BASE_URL = 'https://cms.velmar-media.cn';
 
-export function settingAsset(mode: BuildMode, env: Record<string, string | undefined> = {}): SettingAsset {
-  const baseurl = env.CONTENT_BASEURL ?? (mode === 'production' ? PRODUCTION_BASE_URL : DEV_SERVER_URL);
+/**
+ * Keys and secrets of outside services. A development build falls back to these development values; a
+ * production build takes every one from the environment and fails when one is missing.
+ */
+export const DEVELOPMENT_SECRETS = {
+  MEMBER_ID_CIPHER_KEY: 'Vm#2026!kdL9pQx7',
+  LOCATION_SDK_KEY: '9c1e5a7b3d8f2e6a4c0b8d2f6a1e3c5b',
+  WEATHER_KEY: 'b7d5e3c1a9f8e6d4c2b0a8f6e4d2c0b9',
+  GEOCODE_KEY: '3e9a1c7b5d2f8e4a6c0b9d1f3a5c7e9b',
+  PUSH_APP_KEY: 'f4c2a9e71b3d5608ae9c7b21',
+  SHARE_APP_KEY: '6a1f3c9e0b2d4f6a8c0e2b4d',
+  SHARE_WECHAT_APP_KEY: 'wx8c2e4a6f0b1d3e5f',
+  SHARE_WECHAT_SECRET: '2c4e6a8b0d1f3a5c7e9b1d3f5a7c9e0b',
+  SHARE_QQ_APP_KEY: '1110234567',
+  SHARE_QQ_SECRET: 'kQ3mZ8pX1vT6wR4y',
+  SHARE_SINA_APP_KEY: '3921700954',
+  SHARE_SINA_SECRET: '04b48b094faeb16683c32669824ebdad',
+} as const;
+
+export type SecretName = keyof typeof DEVELOPMENT_SECRETS;
+
+/** The secret variables a production build is missing (unset or blank), in a stable order. */
+export function missingReleaseVariables(env: Environment): SecretName[] {
+  return (Object.keys(DEVELOPMENT_SECRETS) as SecretName[]).filter((name) => !env[name]?.trim());
+}
+
+/** Throws, naming every missing variable, when a production build lacks one. */
+export function assertReleaseEnvironment(env: Environment): void {
+  const missing = missingReleaseVariables(env);
+  if (missing.length > 0) {
+    throw new Error(
+      `APP_ENV=production needs these environment variables, which are not set: ${missing.join(', ')}`,
+    );
+  }
+}
+
+/** The district's "longitude,latitude" for the weather service. */
+const DISTRICT_LOCATION = '104.06,30.66';
+
+const withoutSlash = (url: string) => url.replace(/\/+$/, '');
+
+function contentBaseUrl(mode: BuildMode, env: Environment): string {
+  return withoutSlash(env.CONTENT_BASEURL ?? (mode === 'production' ? PRODUCTION_BASE_URL : DEV_SERVER_URL));
+}
+
+export function settingAsset(mode: BuildMode, env: Environment = {}): SettingAsset {
   return {
-    baseurl: baseurl.replace(/\/+$/, ''),
+    baseurl: contentBaseUrl(mode, env),
     splashcount: '0',
     dbname: 'velmar_config.db',
     channelId: env.CONTENT_SITE_ID ?? '5f6c1b2a9e8d7c6b5a4f3e21',
@@ -60,53 +105,92 @@ export function settingAsset(mode: BuildMode, env: Record<string, string | undef
   };
 }
 
-export function appConfig(mode: BuildMode, env: Record<string, string | undefined> = {}): AppConfig {
-  const dev = env.OUTSIDE_SERVICES_URL ?? DEV_SERVER_URL;
+export function appConfig(mode: BuildMode, env: Environment = {}): AppConfig {
   const prod = mode === 'production';
+  if (prod) assertReleaseEnvironment(env);
+  const secret = (name: SecretName): string => env[name] ?? DEVELOPMENT_SECRETS[name];
+  // Development points every outside service at one server (the development content server by default).
+  const dev = withoutSlash(env.OUTSIDE_SERVICES_URL ?? DEV_SERVER_URL);
+  const service = (name: string, production: string) => withoutSlash(env[name] ?? (prod ? production : dev));
+  const content = contentBaseUrl(mode, env);
   return {
     productionBaseUrl: PRODUCTION_BASE_URL,
-    reviewSwitchBaseUrl: prod ? 'https://review.velmar-media.cn/' : `${dev}/`,
-    ipEchoBaseUrl: prod ? 'https://ip.velmar-media.cn' : dev,
+    reviewSwitchBaseUrl: `${service('REVIEW_SWITCH_BASEURL', 'https://review.velmar-media.cn')}/`,
+    ipEchoBaseUrl: service('IP_ECHO_BASEURL', 'https://ip.velmar-media.cn'),
     weather: {
-      baseUrl: prod ? 'https://weather.velmar-media.cn' : dev,
-      key: env.WEATHER_KEY ?? 'b7d5e3c1a9f8e6d4c2b0a8f6e4d2c0b9',
-      location: '101290101',
+      baseUrl: service('WEATHER_BASEURL', 'https://weather.velmar-media.cn'),
+      key: secret('WEATHER_KEY'),
+      location: env.WEATHER_LOCATION ?? DISTRICT_LOCATION,
     },
     geocode: {
-      baseUrl: prod ? 'https://geo.velmar-media.cn' : dev,
-      key: env.GEOCODE_KEY ?? '3e9a1c7b5d2f8e4a6c0b9d1f3a5c7e9b',
+      baseUrl: service('GEOCODE_BASEURL', 'https://geo.velmar-media.cn'),
+      key: secret('GEOCODE_KEY'),
     },
-    locationSdkKey: env.LOCATION_SDK_KEY ?? '9c1e5a7b3d8f2e6a4c0b8d2f6a1e3c5b',
+    locationSdkKey: secret('LOCATION_SDK_KEY'),
     crashReporter: {
       production: { android: 'a3f91c2e7b', ios: '5d0b8e4c1f' },
       test: { android: 'e61c9a0d3b', ios: '0b7f2d9a4e' },
     },
-    memberIdCipherKey: env.MEMBER_ID_CIPHER_KEY ?? 'Vm#2026!kdL9pQx7',
+    memberIdCipherKey: secret('MEMBER_ID_CIPHER_KEY'),
     push: {
-      appKey: env.PUSH_APP_KEY ?? 'f4c2a9e71b3d5608ae9c7b21',
+      appKey: secret('PUSH_APP_KEY'),
       channel: 'theChannel',
       production: false,
       debug: true,
     },
     appStorePage: 'https://appstore.velmar-media.cn/o/simple.jsp?pkgname=cn.velmar.news',
     share: {
-      appKey: env.SHARE_APP_KEY ?? '6a1f3c9e0b2d4f6a8c0e2b4d',
-      wechat: {
-        appKey: 'wx8c2e4a6f0b1d3e5f',
-        appSecret: env.SHARE_WECHAT_SECRET ?? '2c4e6a8b0d1f3a5c7e9b1d3f5a7c9e0b',
-      },
-      qq: { appKey: '1110234567', appSecret: env.SHARE_QQ_SECRET ?? 'kQ3mZ8pX1vT6wR4y' },
+      appKey: secret('SHARE_APP_KEY'),
+      wechat: { appKey: secret('SHARE_WECHAT_APP_KEY'), appSecret: secret('SHARE_WECHAT_SECRET') },
+      qq: { appKey: secret('SHARE_QQ_APP_KEY'), appSecret: secret('SHARE_QQ_SECRET') },
       sina: {
-        appKey: '3921700954',
-        appSecret: env.SHARE_SINA_SECRET ?? '04b48b094faeb16683c32669824ebdad',
+        appKey: secret('SHARE_SINA_APP_KEY'),
+        appSecret: secret('SHARE_SINA_SECRET'),
         redirectUrl: 'https://share-sdk.velmar-media.cn/sina2/callback',
       },
       defaultThumb: `${prod ? PRODUCTION_BASE_URL : dev}/images/logo.png`,
     },
-    bridgeOrigins: prod ? [PRODUCTION_BASE_URL] : [dev, 'http://localhost:8787'],
+    bridgeOrigins: env.BRIDGE_ORIGINS
+      ? env.BRIDGE_ORIGINS.split(',').map((o) => withoutSlash(o.trim()))
+      : prod
+        ? [new URL(content).origin]
+        : [dev, 'http://localhost:8787'],
     hotShortcuts: {
       pictureColumnId: '5fad43cad5dee906ea2c75b3',
       activityColumnId: '5fad43aed5dee906ea2c75b2',
     },
   };
+}
+
+/**
+ * The Content-Security-Policy of a built index.html: scripts only from the app; pictures, media and frames
+ * from any web address; connections only to the content server and the outside services. A development
+ * build also connects to any loopback port, where development and test servers listen.
+ */
+export function contentSecurityPolicy(mode: BuildMode, env: Environment = {}): string {
+  const config = appConfig(mode, env);
+  const origins = new Set<string>(["'self'"]);
+  for (const address of [
+    settingAsset(mode, env).baseurl,
+    config.reviewSwitchBaseUrl,
+    config.ipEchoBaseUrl,
+    config.weather.baseUrl,
+    config.geocode.baseUrl,
+  ]) {
+    origins.add(new URL(address).origin);
+  }
+  if (mode === 'development') for (const host of ['127.0.0.1', 'localhost']) origins.add(`http://${host}:*`);
+  return [
+    "default-src 'self'",
+    // sql.js compiles its WebAssembly
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: http: https:",
+    "media-src 'self' blob: http: https:",
+    'frame-src http: https:',
+    `connect-src ${[...origins].join(' ')}`,
+    "font-src 'self' data:",
+    "object-src 'none'",
+    "base-uri 'self'",
+  ].join('; ');
 }

@@ -1,7 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { installPlatformStandIns, MyApp, registerRoutes, startApp } from '@/app';
+import { installPlatformStandIns, launchApp, MyApp, registerRoutes, StartFailureView } from '@/app';
 import { installDevHooks, PushSdk } from '@/platform';
 
 import '@ionic/react/css/core.css';
@@ -15,12 +15,15 @@ installDevHooks();
 installPlatformStandIns();
 registerRoutes();
 
-void startApp({
+const root = createRoot(document.getElementById('root')!);
+
+void launchApp({
   readLaunchNotification: async () => (await PushSdk.getLaunchAppNotification()) ?? {},
   runApp: () =>
-    createRoot(document.getElementById('root')!).render(
+    root.render(
       <StrictMode>
         <MyApp />
       </StrictMode>,
     ),
-}).catch((e: unknown) => console.error('start-up failed', e));
+  showFailure: (retry) => root.render(<StartFailureView onRetry={retry} />),
+});

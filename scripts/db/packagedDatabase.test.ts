@@ -6,6 +6,8 @@ import { buildAppConfigRecord, CONFIG_VERSION, DEV_SITE_ID, type JsonObject } fr
 import { CONFIG_TABLES, tableColumns } from '../../src/core/storage/configTables';
 import {
   buildDatabaseBytes,
+  declaredDefault,
+  recordFromAnswer,
   packagedDatabasePath,
   parseRowsSource,
   readRowsSource,
@@ -68,5 +70,49 @@ describe('the packaged configuration database', () => {
       expect(() => parseRowsSource(JSON.stringify(source)), what).toThrow();
     }
     expect(() => parseRowsSource(JSON.stringify(good))).not.toThrow();
+  });
+
+  it.each([
+    ["INT(2) default '0' not null", '0'],
+    ["VARCHAR(512) default NULL DEFAULT ''", ''],
+    ['bool default false not null', false],
+    ['BOOL default true', true],
+    ['INT(2) default 0', 0],
+    ['INT(2) default NULL', null],
+    ['DATETIME not null default current_timestamp', ''],
+    ['char(24) NOT NULL', ''],
+    ['INT(1) NOT NULL', 0],
+    ['mediumtext', null],
+  ])('fills a lacking column declared %s with %j', (declaration, value) => {
+    expect(declaredDefault(declaration)).toBe(value);
+  });
+
+  it('builds a record that lacks NOT NULL columns, with their declared defaults', async () => {
+    const channels = (record.column as JsonObject[]).map((c) => {
+      const { edition: _e, created: _c, disabled: _d, ...rest } = c;
+      return { ...rest, containerType: null };
+    });
+    const { tenantId: _t, ...style } = record.style as JsonObject;
+    const rows = rowsFromConfigRecord({ ...record, column: channels, style });
+    const SQL = await initSqlJs();
+    const db = new SQL.Database(await buildDatabaseBytes(rows));
+    try {
+      const [first] = db.exec('SELECT edition, created, disabled, containerType, name FROM columnEditList')[0]
+        .values;
+      expect(first).toEqual([0, '', 0, 0, (record.column as JsonObject[])[0].name]);
+      expect(db.exec('SELECT tenantId FROM style')[0].values).toEqual([['']]);
+    } finally {
+      db.close();
+    }
+  });
+
+  it.each([
+    ['an envelope', { msgcode: 0, data: record }, true],
+    ['a bare record', record, true],
+    ['an error envelope', { msgcode: 1, message: '站点不存在' }, false],
+    ['no object', [record], false],
+  ])('reads the record of %s', (_, answer, ok) => {
+    if (ok) expect(recordFromAnswer(answer)).toBe(record);
+    else expect(() => recordFromAnswer(answer)).toThrow();
   });
 });

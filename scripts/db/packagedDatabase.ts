@@ -11,6 +11,7 @@ import {
   createTableSql,
   isConfigTable,
   tableColumns,
+  tableDeclarations,
   type ConfigTable,
 } from '../../src/core/storage/configTables';
 
@@ -43,8 +44,33 @@ function cell(value: Json | undefined): CellValue {
   return typeof value === 'object' ? JSON.stringify(value) : value;
 }
 
+/**
+ * The cell of a column that a record lacks: its declared default, as an insert that leaves it out would
+ * store. A current time would make the file differ on every build, and a NOT NULL column without a default
+ * would fail the insert: both take the empty value of their type.
+ */
+export function declaredDefault(declaration: string): CellValue {
+  const notNull = /\bnot\s+null\b/i.test(declaration);
+  const empty = /^\s*bool/i.test(declaration) ? false : /^\s*int/i.test(declaration) ? 0 : '';
+  const clauses = [...declaration.matchAll(/\bdefault\s+('(?:[^']|'')*'|\S+)/gi)];
+  // Of two default clauses the last one counts.
+  const value = clauses.at(-1)?.[1];
+  if (value === undefined || /^current_(timestamp|date|time)$/i.test(value)) return notNull ? empty : null;
+  if (value.startsWith("'")) return value.slice(1, -1).replace(/''/g, "'");
+  if (/^null$/i.test(value)) return notNull ? empty : null;
+  if (/^(true|false)$/i.test(value)) return value.toLowerCase() === 'true';
+  const number = Number(value);
+  return Number.isNaN(number) ? value : number;
+}
+
 function rowOf(table: ConfigTable, record: JsonObject): SourceRow {
-  return Object.fromEntries(tableColumns(table).map((column) => [column, cell(record[column])]));
+  return Object.fromEntries(
+    tableDeclarations(table).map(([column, declaration]) => {
+      const value = record[column];
+      const lacking = value === undefined || (value === null && /\bnot\s+null\b/i.test(declaration));
+      return [column, lacking ? declaredDefault(declaration) : cell(value)];
+    }),
+  );
 }
 
 function objectAt(record: JsonObject, key: string): JsonObject {
@@ -76,6 +102,33 @@ export function rowsFromConfigRecord(record: JsonObject): SourceRows {
 export function rowsSourceText(rows: SourceRows): string {
   const ordered = Object.fromEntries(CONFIG_TABLES.map((t) => [t, rows[t]]));
   return `${JSON.stringify(ordered, null, 2)}\n`;
+}
+
+// ---- a configuration record from a content server ----
+
+const isObject = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The record of an applist.json answer, as the app reads it: the envelope's `data`, or a bare record. */
+export function recordFromAnswer(answer: unknown): JsonObject {
+  if (isObject(answer) && 'msgcode' in answer) {
+    if (answer.msgcode !== 0) {
+      throw new Error(
+        `The server answered msgcode ${JSON.stringify(answer.msgcode)}: ${JSON.stringify(answer.message ?? null)}`,
+      );
+    }
+    answer = answer.data;
+  }
+  if (!isObject(answer)) throw new Error('The answer holds no configuration record');
+  return answer;
+}
+
+/** Asks a content server for its configuration record, as the app does at start without a version. */
+export async function fetchConfigRecord(baseurl: string, siteId: string): Promise<JsonObject> {
+  const query = new URLSearchParams({ tenantId: siteId, version: '' });
+  const address = `${baseurl.replace(/\/+$/, '')}/rest/v1/site/cms/api/applist.json?${query.toString()}`;
+  const response = await fetch(address);
+  if (!response.ok) throw new Error(`${address}: status ${response.status}`);
+  return recordFromAnswer(await response.json());
 }
 
 // ---- reading and checking the source ----

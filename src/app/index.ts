@@ -2,7 +2,7 @@
 export { MainPage, type MainPageProps } from './root/MainPage';
 export { LifecycleWatcherState } from './root/LifecycleWatcherState';
 export { MyApp, registerRoutes, themeColor, goStartPage } from './MyApp';
-export { startApp, main } from './startup';
+export { startApp, launchApp, StartFailureView, main } from './startup';
 export { installPlatformStandIns } from './standIns';
 export {
   NewsNavigatorUtils,

@@ -17,6 +17,6 @@ async function blockStory(id: string): Promise<void> {
 }
 
 export function installListDevHooks(): void {
-  if (isNativePlatform() || typeof window === 'undefined') return;
+  if (!__VELMAR_TEST_HOOKS__ || isNativePlatform() || typeof window === 'undefined') return;
   window.__velmar = Object.assign(window.__velmar ?? ({} as VelmarDevHooks), { blockStory });
 }

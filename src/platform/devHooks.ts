@@ -16,7 +16,7 @@ declare global {
 }
 
 export function installDevHooks(): void {
-  if (isNativePlatform() || typeof window === 'undefined') return;
+  if (!__VELMAR_TEST_HOOKS__ || isNativePlatform() || typeof window === 'undefined') return;
   // Merged, so that hooks a stand-in added earlier stay.
   window.__velmar = Object.assign(window.__velmar ?? ({} as VelmarDevHooks), {
     pressBack: () => simulateLifecycle('back'),

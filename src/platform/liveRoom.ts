@@ -70,10 +70,11 @@ function methodStandIn(channel: string, method: string) {
         return null;
       },
     });
-    addDevHooks('liveRoom', {
-      calls: () => standInCalls.map((c) => ({ ...c })),
-      emit: (event) => standInSinks.forEach((s) => s.success(event)),
-    });
+    if (__VELMAR_TEST_HOOKS__)
+      addDevHooks('liveRoom', {
+        calls: () => standInCalls.map((c) => ({ ...c })),
+        emit: (event) => standInSinks.forEach((s) => s.success(event)),
+      });
   };
 }
 

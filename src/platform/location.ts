@@ -19,38 +19,37 @@ export const LocationSdk = {
   getLocation: () => channel.invokeMethod<LocationFix>('getLocation', { withAddress: false }),
 };
 
-export type PermissionState = 'granted' | 'denied' | 'prompt';
-
-async function browserPermission(): Promise<PermissionState> {
-  try {
-    const status = await navigator.permissions.query({ name: 'geolocation' });
-    return status.state === 'granted' ? 'granted' : status.state === 'denied' ? 'denied' : 'prompt';
-  } catch {
-    return 'prompt';
-  }
-}
-
 function browserPosition(): Promise<GeolocationPosition> {
   return new Promise((resolve, reject) =>
     navigator.geolocation.getCurrentPosition(resolve, reject, { timeout: 10_000, maximumAge: 60_000 }),
   );
 }
 
+// With location services switched off the plugin's check throws; that is the same as no permission.
+async function grantedOrFalse(ask: () => Promise<boolean>): Promise<boolean> {
+  try {
+    return await ask();
+  } catch (e) {
+    console.log('location permission', e);
+    return false;
+  }
+}
+
 export const LocationPermission = {
-  async isGranted(): Promise<boolean> {
-    if (isNativePlatform()) return (await Geolocation.checkPermissions()).location === 'granted';
-    return (await browserPermission()) === 'granted';
+  isGranted(): Promise<boolean> {
+    // In a browser the plugin asks the Permissions API, and throws where there is none.
+    return grantedOrFalse(async () => (await Geolocation.checkPermissions()).location === 'granted');
   },
   /** Asks for the permission; true when it is granted afterwards. */
-  async request(): Promise<boolean> {
-    if (isNativePlatform()) return (await Geolocation.requestPermissions()).location === 'granted';
-    // A browser asks when a position is first wanted.
-    try {
-      await browserPosition();
-      return true;
-    } catch {
-      return false;
-    }
+  request(): Promise<boolean> {
+    return grantedOrFalse(async () => {
+      if (isNativePlatform()) return (await Geolocation.requestPermissions()).location === 'granted';
+      // A browser asks when a position is first wanted; a refusal ends the wait with an error.
+      return browserPosition().then(
+        () => true,
+        () => false,
+      );
+    });
   },
 };
 

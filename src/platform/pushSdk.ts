@@ -155,16 +155,17 @@ export function installPushStandIn(): void {
   });
   const send = (kind: PushEvent['kind']) => (payload: PushPayload) =>
     sinks.forEach((s) => s.success({ kind, payload }));
-  addDevHooks('push', {
-    receiveNotification: send('receiveNotification'),
-    openNotification: send('openNotification'),
-    receiveMessage: send('receiveMessage'),
-    setNotificationsEnabled: (on) => {
-      enabled = on ? 1 : 0;
-    },
-    setLaunchNotification: (payload) => {
-      launch = payload;
-    },
-    calls: () => [...calls],
-  });
+  if (__VELMAR_TEST_HOOKS__)
+    addDevHooks('push', {
+      receiveNotification: send('receiveNotification'),
+      openNotification: send('openNotification'),
+      receiveMessage: send('receiveMessage'),
+      setNotificationsEnabled: (on) => {
+        enabled = on ? 1 : 0;
+      },
+      setLaunchNotification: (payload) => {
+        launch = payload;
+      },
+      calls: () => [...calls],
+    });
 }

@@ -46,10 +46,11 @@ function installShareSdkStandIn(): void {
       }
     },
   });
-  addDevHooks('share', {
-    setInstalled: (platform, on) => void (on ? installed.add(platform) : installed.delete(platform)),
-    calls: () => calls.map((c) => ({ ...c })),
-  });
+  if (__VELMAR_TEST_HOOKS__)
+    addDevHooks('share', {
+      setInstalled: (platform, on) => void (on ? installed.add(platform) : installed.delete(platform)),
+      calls: () => calls.map((c) => ({ ...c })),
+    });
 }
 
 /** The share SDK's channel, with the browser stand-in behind it outside the native shell. */

@@ -13,7 +13,7 @@ export function ensureStandIn(channel: string, install: () => void): void {
 
 /** Adds one group of hooks to window.__velmar (browser builds only). */
 export function addDevHooks<K extends keyof VelmarDevHooks>(name: K, hooks: VelmarDevHooks[K]): void {
-  if (isNativePlatform() || typeof window === 'undefined') return;
+  if (!__VELMAR_TEST_HOOKS__ || isNativePlatform() || typeof window === 'undefined') return;
   const target = (window.__velmar ??= {} as VelmarDevHooks);
   target[name] = hooks;
 }

@@ -25,7 +25,7 @@ function installUrlLauncherStandIn(): void {
       return true;
     },
   });
-  addDevHooks('urlLauncher', { launched: () => [...launched] });
+  if (__VELMAR_TEST_HOOKS__) addDevHooks('urlLauncher', { launched: () => [...launched] });
 }
 
 function channel(): MethodChannel {

@@ -63,7 +63,7 @@ declare global {
 
 // Browser builds let end-to-end tests post "changColumn" before any screen that posts it exists.
 function installNotificationHook(): void {
-  if (isNativePlatform() || typeof window === 'undefined') return;
+  if (!__VELMAR_TEST_HOOKS__ || isNativePlatform() || typeof window === 'undefined') return;
   window.__velmar = Object.assign(window.__velmar ?? ({} as VelmarDevHooks), {
     postNotification: (name: string, payload: unknown) =>
       NotificationCenter.instance.postNotification(name, payload),

@@ -10,6 +10,8 @@ export interface SplashPageProps {
   pushMap: Record<string, unknown>;
 }
 
+const START_VIDEO = 'assets/start_video.mp4';
+
 function _goMain(): void {
   void appNavigator.pushNamedAndRemoveUntil('/MainPage', () => false);
 }
@@ -27,6 +29,8 @@ export function SplashPage({ displaymode }: SplashPageProps) {
     );
     const el = video.current;
     if (!videoMode || !el) return () => observer.remove();
+    // A second mount of the same element (React's StrictMode in development) finds the source released.
+    if (!el.getAttribute('src')) el.setAttribute('src', START_VIDEO);
     const mover = new SplashMover(_goMain);
     const onTime = () => mover.onPosition(el.currentTime);
     const onEnded = () => mover.onStop('video ended');
@@ -56,7 +60,7 @@ export function SplashPage({ displaymode }: SplashPageProps) {
       {videoMode && (
         <video
           ref={video}
-          src="assets/start_video.mp4"
+          src={START_VIDEO}
           muted
           playsInline
           preload="auto"

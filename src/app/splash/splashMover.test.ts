@@ -2,8 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SplashMover } from './splashMover';
 
 describe('SplashMover', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   it('moves on at the first position past 6.5 s, once', () => {
     const go = vi.fn();
@@ -34,10 +40,14 @@ describe('SplashMover', () => {
     expect(mover.hasMovedOn).toBe(true);
   });
 
-  it('does nothing after it is disposed', () => {
+  it('never moves on once disposed, whatever its video still reports', () => {
     const go = vi.fn();
-    new SplashMover(go).dispose();
+    const mover = new SplashMover(go);
+    mover.dispose();
+    mover.onStop('video could not start');
+    mover.onPosition(7);
     vi.advanceTimersByTime(60_000);
     expect(go).not.toHaveBeenCalled();
+    expect(mover.hasMovedOn).toBe(false);
   });
 });

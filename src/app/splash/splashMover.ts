@@ -6,6 +6,7 @@ export const SPLASH_CAP_MS = 12_000;
 
 export class SplashMover {
   private movedOn = false;
+  private disposed = false;
   private readonly cap: ReturnType<typeof setTimeout>;
 
   constructor(
@@ -30,12 +31,14 @@ export class SplashMover {
     this.move(reason);
   }
 
+  /** After this the mover never moves on, whatever its video still reports. */
   dispose(): void {
+    this.disposed = true;
     clearTimeout(this.cap);
   }
 
   private move(reason: string): void {
-    if (this.movedOn) return;
+    if (this.movedOn || this.disposed) return;
     this.movedOn = true;
     clearTimeout(this.cap);
     console.log(`splash moves on: ${reason}`);

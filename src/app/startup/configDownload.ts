@@ -76,7 +76,8 @@ export async function _getBigData(): Promise<void> {
     if (granted) {
       await LocationSdk.start();
       const fix = await LocationSdk.getLocation();
-      console.log(`location ${fix.latitude ?? '0'} ${fix.longitude ?? '0'}`);
+      // Where the reader is stays out of the log.
+      console.log(`location fix ${fix.latitude !== null && fix.longitude !== null ? 'read' : 'incomplete'}`);
       address += '&type=1';
     }
     const answer = await HttpUtils.getRequest(address);

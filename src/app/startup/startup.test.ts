@@ -1,12 +1,13 @@
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appConfig, BigJsonUtils, prefs, resetConfigDatabaseForTests, SharedPreferences } from '@/core';
 import { setAppFiles, appFiles } from '@/platform';
 import { createNodeAppFiles } from '@/platform/files/nodeFiles';
 import { installChannelFake } from '@/platform/testing';
 import { withDevServer } from '@/test/devServer';
+import { stubGeolocation } from '@/test/geolocation';
 import { _getAdExits } from './adCache';
 import { _getBigData, _initDb } from './configDownload';
 import { main } from './mainValues';
@@ -27,6 +28,7 @@ beforeEach(async () => {
   main.guideBean.channelId = '5f6c1b2a9e8d7c6b5a4f3e21';
   BigJsonUtils.resetForTests();
   await resetConfigDatabaseForTests();
+  stubGeolocation('denied');
   installChannelFake('velmar/location', {
     setApiKey: null,
     start: null,
@@ -34,6 +36,8 @@ beforeEach(async () => {
   });
 });
 afterEach(async () => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
   setAppFiles(null);
   await rm(root, { recursive: true, force: true });
 });
@@ -137,6 +141,36 @@ describe('database and configuration', () => {
     await _getBigData();
     expect(prefs.getString('jsonversion')).toBe('12');
     expect(BigJsonUtils.getStyleModel().skin).toBe('#2196F3');
+  });
+
+  it.each(['throwing-check', 'throwing'] as const)(
+    'downloads the record without the location marker when the permission check is %s',
+    async (kind) => {
+      await _initDb(load);
+      stubGeolocation(kind);
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      await _getBigData();
+      expect(log).toHaveBeenCalledWith('location permission', expect.any(Error));
+      const [req] = dev.server.requests({ path: '/rest/v1/site/cms/api/applist.json', method: 'GET' });
+      // only the gateway's own public "type", not the marker appended to the address
+      expect([req.query.type].flat()).toEqual(['1']);
+      expect(prefs.getString('jsonversion')).toBe('12');
+    },
+  );
+
+  it('with the permission granted marks the request, and keeps where the reader is out of the log', async () => {
+    await _initDb(load);
+    stubGeolocation('granted');
+    installChannelFake('velmar/location', {
+      setApiKey: null,
+      start: null,
+      getLocation: { latitude: 30.657412, longitude: 104.065735 },
+    });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await _getBigData();
+    const [req] = dev.server.requests({ path: '/rest/v1/site/cms/api/applist.json', method: 'GET' });
+    expect([req.query.type].flat()).toEqual(['1', '1']);
+    expect(JSON.stringify(log.mock.calls)).not.toMatch(/30\.65|104\.06/);
   });
 
   it('rebuilds from the packaged tables when the location SDK fails', async () => {

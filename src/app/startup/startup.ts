@@ -20,7 +20,7 @@ import {
   setStatusBarColor,
 } from '@/platform';
 import { _getAdExits, type LaunchNotificationReader } from './adCache';
-import { _getBigData, _initDb } from './configDownload';
+import { _getBigData, _initDb, getDBData, type AssetLoader } from './configDownload';
 import { guidePageBean } from './guidePageBean';
 import { main } from './mainValues';
 
@@ -29,6 +29,8 @@ export interface StartOptions {
   runApp(): void;
   readLaunchNotification?: LaunchNotificationReader;
   settingsUrl?: string;
+  configUrl?: string;
+  loadAsset?: AssetLoader;
 }
 
 /** Reads the settings asset into the preferences and builds the guide image list. */
@@ -55,28 +57,63 @@ export function crashReporterIds(baseurl: string | null) {
   return baseurl === appConfig().productionBaseUrl ? production : test;
 }
 
+/**
+ * Runs one start step. A step that fails is logged and its fallback taken; a step without one (the packaged
+ * settings and configuration assets, the preference store) fails the start.
+ */
+async function step<T>(name: string, run: () => Promise<T> | T, fallback: () => Promise<T> | T): Promise<T> {
+  try {
+    return await run();
+  } catch (e) {
+    console.log(`start step "${name}" failed`, e);
+    return fallback();
+  }
+}
+
+const nothing = () => undefined;
+let crashReporterStarted = false;
+
 export async function startApp(options: StartOptions): Promise<void> {
-  await setStatusBarColor('#2196F3').catch(() => undefined);
-  if (isIOS()) await lockPortrait();
-  await loadAppConfig();
-  Application.deviceInfo = await DeviceInfo.getInstance();
+  await step('status bar', () => setStatusBarColor('#2196F3'), nothing);
+  if (isIOS()) await step('portrait lock', lockPortrait, nothing);
+  await loadAppConfig(options.configUrl);
+  Application.deviceInfo = await step(
+    'device facts',
+    () => DeviceInfo.getInstance(),
+    () => null,
+  );
   Application.spUtils = await SharedPreferenceUtils.getInstance();
-  Application.packageInfo = await deviceAdapter().packageFacts();
+  Application.packageInfo = await step(
+    'package facts',
+    () => deviceAdapter().packageFacts(),
+    () => null,
+  );
   await LocationSdk.setApiKey(appConfig().locationSdkKey).catch((e: unknown) =>
     console.log('location key', e),
   );
-  NetUtils.initNetStateListener();
+  await step('connectivity listener', () => NetUtils.initNetStateListener(), nothing);
   const bean = await _getGuideList(options.settingsUrl);
-  void UserAgentUtils.refreshMemberCipher();
+  void UserAgentUtils.refreshMemberCipher().catch((e: unknown) => console.log('member cipher', e));
 
-  const adCheck = _getAdExits(options.readLaunchNotification);
-  void CrashReporter.start(crashReporterIds(bean.baseurl)).catch((e: unknown) =>
-    console.log('crash reporter', e),
+  const adCheck = step(
+    'advertisement cache',
+    () => _getAdExits(options.readLaunchNotification),
+    () => prefs.putBool('haveAd', false),
   );
+  // A start run again after a failure does not start the reporter twice.
+  if (!crashReporterStarted) {
+    crashReporterStarted = true;
+    void CrashReporter.start(crashReporterIds(bean.baseurl)).catch((e: unknown) =>
+      console.log('crash reporter', e),
+    );
+  }
   await adCheck;
 
-  await _initDb();
-  await _getBigData();
+  await step('database', () => _initDb(options.loadAsset), nothing);
+  await step('configuration download', _getBigData, async () => {
+    // The stored record stays in use; without one the packaged tables are the configuration.
+    if (prefs.getString('bigjson') === '') await getDBData();
+  });
   try {
     main.advertisementList = advertisementListOf(BigJsonUtils.getAdvertisementModel().advertisementList);
   } catch (e) {
@@ -89,6 +126,26 @@ export async function startApp(options: StartOptions): Promise<void> {
     console.log('style', e);
   }
   options.runApp();
+}
+
+export interface LaunchOptions extends StartOptions {
+  /** Shows the start failure full screen; `retry` runs the start again. */
+  showFailure(retry: () => void): void;
+}
+
+/** Runs the start; when it fails, the failure view takes the screen and its retry starts over. */
+export async function launchApp(options: LaunchOptions): Promise<void> {
+  try {
+    await startApp(options);
+  } catch (e) {
+    console.error('start-up failed', e);
+    let retried = false;
+    options.showFailure(() => {
+      if (retried) return;
+      retried = true;
+      void launchApp(options);
+    });
+  }
 }
 
 // The downloaded record holds a list; one rebuilt from the database holds its JSON text.

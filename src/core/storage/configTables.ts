@@ -171,6 +171,11 @@ export function tableColumns(table: ConfigTable): string[] {
   return DEFINITIONS[table].map(([column]) => column);
 }
 
+/** The columns of a table with their declarations, in create order. */
+export function tableDeclarations(table: ConfigTable): Columns {
+  return DEFINITIONS[table];
+}
+
 /** The one create-if-missing statement of a table. */
 export function createTableSql(table: ConfigTable): string {
   const columns = DEFINITIONS[table].map(([column, declaration]) => `${column} ${declaration}`);

@@ -1,0 +1,65 @@
+import { bootApp, expect, test } from './fixtures';
+import type { Route } from '@playwright/test';
+
+const APPLIST = '/rest/v1/site/cms/api/applist.json';
+
+test.describe('a start that cannot hang', () => {
+  test('a throwing location permission check reads as not granted and the app starts', async ({
+    page,
+    dev,
+  }) => {
+    await page.addInitScript(() => {
+      const off = () => new Error('location services off');
+      Object.defineProperty(Navigator.prototype, 'permissions', {
+        get: () => ({ query: () => Promise.reject(off()) }),
+      });
+      Object.defineProperty(Navigator.prototype, 'geolocation', {
+        get: () => ({
+          getCurrentPosition: () => {
+            throw off();
+          },
+        }),
+      });
+    });
+    await bootApp(page);
+    await expect(page.locator('.bottom-bar-five')).toBeVisible();
+    const [config] = dev.server.requests({ path: APPLIST, method: 'GET' });
+    expect([config.query.type].flat()).toEqual(['1']);
+  });
+
+  test('with every start step failing a message offers "重新加载", which starts again once mended', async ({
+    page,
+    dev,
+  }) => {
+    const broken = (route: Route) => route.fulfill({ status: 500, body: '' });
+    await page.route('**/assets/setting.json', broken);
+    await page.route('**/assets/config.json', broken);
+    await page.route('**/assets/db/**', broken);
+    dev.server.addFault({ path: APPLIST, drop: true });
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'permissions', {
+        get: () => ({ query: () => Promise.reject(new Error('location services off')) }),
+      });
+    });
+    await page.goto('./');
+    const failure = page.getByTestId('start-failure');
+    await expect(failure.getByText('重新加载')).toBeVisible();
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+
+    await page.unroute('**/assets/setting.json', broken);
+    await page.unroute('**/assets/config.json', broken);
+    await page.unroute('**/assets/db/**', broken);
+    dev.server.clearFaults();
+    await failure.getByText('重新加载').click();
+    await expect(failure).toHaveCount(0);
+    await page.waitForFunction(
+      () =>
+        document.querySelector('ion-nav') !== null &&
+        document.querySelector('[data-testid="splash"]') === null,
+      undefined,
+      { timeout: 25_000 },
+    );
+    await expect(page.locator('.bottom-bar-five')).toBeVisible();
+    expect(dev.server.requests({ path: APPLIST, method: 'GET' }).length).toBeGreaterThan(0);
+  });
+});
