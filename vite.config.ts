@@ -1,7 +1,8 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import initSqlJs from 'sql.js';
 import {
   appConfig,
   assertReleaseEnvironment,
@@ -55,6 +56,48 @@ function securityPolicy(mode: BuildMode): Plugin {
   };
 }
 
+// What start-up reads of each packaged database (its version table), as JSON beside it, so that a normal
+// start needs no SQLite engine: "assets/db/<dbname>.start.json".
+function packagedStartTables(): Plugin {
+  const dir = fileURLToPath(new URL('./public/assets/db', import.meta.url));
+  const files = async () => {
+    const SQL = await initSqlJs();
+    const out: Record<string, string> = {};
+    for (const name of readdirSync(dir).filter((f) => f.endsWith('.db'))) {
+      const db = new SQL.Database(readFileSync(`${dir}/${name}`));
+      try {
+        const statement = db.prepare('SELECT * FROM version');
+        const version: unknown[] = [];
+        while (statement.step()) version.push(statement.getAsObject());
+        statement.free();
+        out[`assets/db/${name}.start.json`] = JSON.stringify({ version });
+      } finally {
+        db.close();
+      }
+    }
+    return out;
+  };
+  return {
+    name: 'velmar-packaged-start-tables',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const path = (req.url ?? '').split('?')[0].replace(/^\//, '');
+        if (!path.endsWith('.start.json')) return next();
+        void files().then((all) => {
+          if (all[path] === undefined) return next();
+          res.setHeader('Content-Type', 'application/json; charset=utf-8');
+          res.end(all[path]);
+        }, next);
+      });
+    },
+    async generateBundle() {
+      for (const [fileName, source] of Object.entries(await files())) {
+        this.emitFile({ type: 'asset', fileName, source });
+      }
+    },
+  };
+}
+
 // APP_ENV=production selects the production settings; CONTENT_BASEURL overrides the content server.
 const settingsMode: BuildMode = process.env.APP_ENV === 'production' ? 'production' : 'development';
 const release = settingsMode === 'production';
@@ -70,7 +113,7 @@ export default defineConfig(() => {
       // The browser test hooks on window.__velmar stay out of a release.
       __VELMAR_TEST_HOOKS__: JSON.stringify(!release),
     },
-    plugins: [react(), settingsAssets(settingsMode), securityPolicy(settingsMode)],
+    plugins: [react(), settingsAssets(settingsMode), securityPolicy(settingsMode), packagedStartTables()],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),
