@@ -19,6 +19,8 @@ import {
   lockPortrait,
   setStatusBarColor,
 } from '@/platform';
+import { prefetchFrontPage } from '@/lists';
+import { firstHomeColumn } from '../root/configurationPass';
 import { _getAdExits, type LaunchNotificationReader } from './adCache';
 import { _getBigData, _initDb, getDBData, type AssetLoader } from './configDownload';
 import { guidePageBean } from './guidePageBean';
@@ -145,6 +147,9 @@ export async function startApp(options: StartOptions): Promise<void> {
     if (prefs.getString('bigjson') === '') await getDBData();
   });
   await Promise.all([adCheck, database, configuration, platformSteps]);
+  // The home channel is known now: its front page is asked for while the splash plays.
+  const home = firstHomeColumn();
+  if (home) prefetchFrontPage(home);
   try {
     main.advertisementList = advertisementListOf(BigJsonUtils.getAdvertisementModel().advertisementList);
   } catch (e) {
