@@ -62,8 +62,20 @@ function launchStill(): Plugin {
   const file = fileURLToPath(new URL('./public/assets/start_video_first.jpg', import.meta.url));
   return {
     name: 'velmar-launch-still',
-    transformIndexHtml: (html) =>
-      html.replace('%START_VIDEO_STILL%', `data:image/jpeg;base64,${readFileSync(file).toString('base64')}`),
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => {
+        const still = html.replace(
+          '%START_VIDEO_STILL%',
+          `data:image/jpeg;base64,${readFileSync(file).toString('base64')}`,
+        );
+        // The app's style sheets block only what follows them in the body: the launch screen before them
+        // paints without waiting.
+        const sheets = still.match(/<link rel="stylesheet"[^>]*>\n?/g) ?? [];
+        const moved = sheets.reduce((h, sheet) => h.replace(sheet, ''), still);
+        return moved.replace('<div id="root">', `${sheets.map((l) => l.trim()).join('')}<div id="root">`);
+      },
+    },
   };
 }
 

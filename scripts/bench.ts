@@ -351,7 +351,7 @@ function entryChunk(outDir: string) {
     bytes: code.length,
     gzipBytes: gzipSync(code).length,
     holdsSwiper: /swiper-slide-active|swiper-initialized/.test(code.toString()),
-    holdsSqlJs: /sql-wasm|initSqlJs/.test(code.toString()),
+    holdsSqlJs: /sqlite3_prepare|_sqlite3_open/.test(code.toString()),
     chunks: js.length,
   };
 }
