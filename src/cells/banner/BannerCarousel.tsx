@@ -93,16 +93,22 @@ export function BannerCarousel({ pages }: { pages: readonly ReactNode[] }) {
   const [swiper, setSwiper] = useState<SwiperClass | null>(null);
   const [current, setCurrent] = useState(0);
   const [dragging, setDragging] = useState(false);
-  const turning = n > 1 && visible && !dragging && swiper !== null;
+  const turning = n > 1 && visible && !dragging;
+  const latestSwiper = useRef<SwiperClass | null>(null);
+  useEffect(() => {
+    latestSwiper.current = swiper;
+  }, [swiper]);
 
   useEffect(() => {
-    if (!turning || !swiper) return;
-    // Restarted with a full wait whenever turning resumes (after a drag, back on screen).
+    if (!turning) return;
+    // Counted from the carousel showing, not from the moment its touch paging has loaded; restarted
+    // with a full wait whenever turning resumes (after a drag, back on screen).
     const timer = setInterval(() => {
-      if (!swiper.destroyed) swiper.slideNext(TURN_SPEED_MS);
+      const s = latestSwiper.current;
+      if (s && !s.destroyed) s.slideNext(TURN_SPEED_MS);
     }, TURN_MS);
     return () => clearInterval(timer);
-  }, [turning, swiper]);
+  }, [turning]);
 
   return (
     <div
