@@ -72,10 +72,12 @@ describe('the banner carousel', () => {
   });
 
   it('turns every 4000 ms with two pages and wraps around', async () => {
+    // The wait counts from the carousel showing, also while its touch paging loads.
+    const shownAt = Date.now();
     await show(<AutoScrollViewPager pages={pages(2)} />);
     expect(screen.getByTestId('banner-carousel').style.height).toBe('210px');
     expect([page(), dots()]).toEqual([0, [true, false]]);
-    wait(3999);
+    wait(3999 - (Date.now() - shownAt));
     expect(page()).toBe(0);
     wait(1);
     expect([page(), dots()]).toEqual([1, [false, true]]);
