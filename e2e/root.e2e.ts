@@ -55,11 +55,13 @@ test('the home tab shows the configured channels, the weather, and changes chann
       .first()
       .evaluate((e) => getComputedStyle(e).fontFamily),
   ).toContain('HanSerifCN');
-  // in slices: those the screen's text needs have loaded, and not every slice was fetched
+  // in slices by character frequency: those the screen's text needs have loaded, and a screen of news
+  // needs well under half of them
   const slices = () =>
     page.evaluate(() => [...document.fonts].filter((f) => f.family === 'HanSerifCN').map((f) => f.status));
   await expect.poll(async () => (await slices()).filter((s) => s === 'loaded').length).toBeGreaterThan(1);
-  expect((await slices()).filter((s) => s !== 'loaded').length).toBeGreaterThan(0);
+  const statuses = await slices();
+  expect(statuses.filter((s) => s !== 'unloaded').length).toBeLessThan(statuses.length / 2);
   await page.screenshot({ path: testInfo.outputPath('root-home.png') });
   await channelBar(page).screenshot({ path: testInfo.outputPath('root-channel-bar.png') });
 

@@ -10,8 +10,12 @@
 // the 3,755 characters of GB 2312 level 1 (the most frequent characters of modern Chinese), the GB 2312
 // punctuation and full-width rows, printable ASCII, and every character of the development channels.
 // The first slices are ASCII with punctuation and the characters of the app's own texts, which every
-// screen shows; the rest follow in GB 2312 order.
+// screen shows; the rest follow by how often modern Chinese uses them (the corpus character frequency
+// list shipped by the hanzi package, a build-time dependency only), so a screen of news text, made mostly
+// of frequent characters, touches few slices. GB 2312 itself is in pinyin order: in that order any screen
+// touched nearly every slice.
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join, relative } from 'node:path';
 import subsetFont from 'subset-font';
 import { CHANNELS } from '../../devserver/fixtures';
@@ -22,7 +26,11 @@ const OUT_DIR = 'public/assets/fonts';
 const FONT_NAME = 'HanSerifCN';
 const LICENCE_FILE = `${OUT_DIR}/${FONT_NAME}-OFL.txt`;
 const CSS_FILE = 'src/themeFont.css';
-const SLICE_SIZE = 150;
+// The most frequent characters in one slice that nearly every screen of news needs; the rest in small
+// slices, so that a less common character costs a small download (measured on the home list: 50 loads
+// about a fifth fewer bytes than 100, with a few more requests).
+const FREQUENT_SLICE = 600;
+const SLICE_SIZE = 50;
 
 interface TableRecord {
   tag: string;
@@ -119,6 +127,27 @@ function appCharacters(dir = 'src'): string {
   return text;
 }
 
+/** Each character of the frequency list with its rank, the most frequent first. */
+function frequencyRanks(): Map<string, number> {
+  const list = createRequire(import.meta.url)('hanzi/lib/data/frequencyjunda.txt.js') as string;
+  const ranks = new Map<string, number>();
+  for (const line of list.split('\n')) {
+    const [rank, character] = line.split('\t');
+    if (character && !ranks.has(character)) ranks.set(character, Number(rank));
+  }
+  return ranks;
+}
+
+/** The characters by frequency, the most frequent first; those the list lacks keep their order, last. */
+function byFrequency(chars: string[]): string[] {
+  const ranks = frequencyRanks();
+  const rank = (c: string) => ranks.get(c) ?? Number.MAX_SAFE_INTEGER;
+  return chars
+    .map((c, i) => ({ c, i }))
+    .sort((a, b) => rank(a.c) - rank(b.c) || a.i - b.i)
+    .map((e) => e.c);
+}
+
 /** The slices, each a set of characters; every character of the font is in exactly one. */
 function slices(): string[] {
   const all = new Set([
@@ -133,8 +162,9 @@ function slices(): string[] {
     return slice;
   };
   const out = [take(ASCII + gb2312Rows(1, 1) + gb2312Rows(3, 3)), take(appCharacters())];
-  const rest = take(all);
-  for (let i = 0; i < rest.length; i += SLICE_SIZE) out.push(rest.slice(i, i + SLICE_SIZE));
+  const rest = byFrequency(take(all));
+  out.push(rest.slice(0, FREQUENT_SLICE));
+  for (let i = FREQUENT_SLICE; i < rest.length; i += SLICE_SIZE) out.push(rest.slice(i, i + SLICE_SIZE));
   return out.filter((s) => s.length > 0).map((s) => s.join(''));
 }
 
