@@ -13,6 +13,7 @@ import { registerRoutes as storyActions } from './storyActions';
 import { registerRoutes as liveLists } from './liveLists';
 import { registerRoutes as media } from './media';
 import { registerRoutes as home } from './home';
+import { registerRoutes as storyContent } from './storyContent';
 
 /** Every service of the server; a new route file adds itself here. */
 export const ROUTES: readonly RegisterRoutes[] = [
@@ -24,6 +25,7 @@ export const ROUTES: readonly RegisterRoutes[] = [
   weather,
   shell,
   storyActions,
+  storyContent,
   search,
   accounts,
   liveLists,

@@ -22,3 +22,4 @@ export * from './imageCompress';
 export * from './appleSignIn';
 export * from './keepAwake';
 export * from './textToSpeech';
+export * from './keyboard';
