@@ -12,7 +12,8 @@ beforeAll(async () => {
 afterEach(() => server.reset());
 afterAll(() => server.close());
 
-const json = async (path: string, init?: RequestInit) => (await fetch(`${base}${path}`, init)).json();
+const json = async (path: string, init?: RequestInit): Promise<unknown> =>
+  (await fetch(`${base}${path}`, init)).json() as Promise<unknown>;
 const recommends = (id: string) =>
   json(`/channels/${DEV_SITE_ID}/storyId/${id}/recommends.json`) as Promise<JsonObject[]>;
 const fresh = async (id: string) =>
