@@ -1,6 +1,6 @@
 // The state of one streaming player: which view it shows, what it plays, and its answers to the engine's
 // statuses. The view (SVideoPlayer.tsx) draws it; tests drive it with a fake engine.
-import { textOf, type NewsListContent, type Subscription } from '@/core';
+import type { NewsListContent, Subscription } from '@/core';
 import { getPlatformName, keepScreenOn, webAddress } from '@/platform';
 import { AudioUtils } from './AudioUtils';
 import { COUNTDOWN_BOUND_SECONDS, parseLiveStartTime, secondsUntil } from './countdown';
@@ -159,7 +159,7 @@ export class SVideoPlayerModel {
     this.cancelTimer();
     this.countdownFired = true;
     const story = this.item;
-    if (textOf(props(story).linkType) === '1') {
+    if (props(story).linkType === '1') {
       handLiveToRoom(story, 'title');
       this.onLeave?.();
       return;

@@ -64,7 +64,7 @@ export async function requestRecommends(item: NewsListContent): Promise<NewsList
   return answer && ok(answer.status) ? decodeRecommends(answer.body) : [];
 }
 
-const liveStatus = (story: NewsListContent) => textOf(story.properties?.liveStatus);
+const liveStatus = (story: NewsListContent) => story.properties?.liveStatus;
 
 /** What the current record of the story does to the screen that opened with `current`. */
 export type FreshStep =
@@ -77,10 +77,10 @@ export type FreshStep =
 
 export function freshStoryStep(current: NewsListContent, fresh: NewsListContent): FreshStep {
   const status = liveStatus(fresh);
-  if (status === liveStatus(current)) return { kind: 'same' };
+  if (textOf(status) === textOf(liveStatus(current))) return { kind: 'same' };
   if (status === '0') return { kind: 'play', loadType: LoadType.LoadTypeIsNotice };
   if (status === '1' || status === '2') {
-    return textOf(fresh.properties?.linkType) === '1'
+    return fresh.properties?.linkType === '1'
       ? { kind: 'handOff' }
       : { kind: 'play', loadType: LoadType.LoadTypeIsClear };
   }
