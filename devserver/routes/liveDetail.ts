@@ -1,5 +1,5 @@
 import type { FastifyReply } from 'fastify';
-import type { DevContext, DevState, RegisterRoutes } from '../context';
+import type { DevState, RegisterRoutes } from '../context';
 import type { Fixtures, JsonObject } from '../fixtures';
 import { hexId } from '../fixtures/random';
 
@@ -52,7 +52,7 @@ export function recommendCount(storyId: string): number {
  * inside the native room, a replay, and one of status "3" that the story request does not know), or the
  * first of them alone, or none.
  */
-export function recommendsOf(ctx: DevContext, fixtures: Fixtures, storyId: string): JsonObject[] {
+export function recommendsOf(fixtures: Fixtures, state: DevState, storyId: string): JsonObject[] {
   const count = recommendCount(storyId);
   const others = liveStoriesOf(fixtures).filter((s) => s.id !== storyId);
   const props = (s: JsonObject) => s.properties as JsonObject;
@@ -65,12 +65,12 @@ export function recommendsOf(ctx: DevContext, fixtures: Fixtures, storyId: strin
     replay,
     replay && {
       ...replay,
-      id: hexId(ctx.seed, 'recommended status 3', storyId),
+      id: hexId(fixtures.seed, 'recommended status 3', storyId),
       title: `往期回看：${replay.title as string}`,
       properties: { ...props(replay), liveStatus: '3' },
     },
   ].filter((s): s is JsonObject => !!s);
-  return chosen.slice(0, count).map((s) => withLiveOverride(s, ctx.state, fixtures.origin));
+  return chosen.slice(0, count).map((s) => withLiveOverride(s, state, fixtures.origin));
 }
 
 function badRequest(reply: FastifyReply, error: string) {
@@ -80,7 +80,7 @@ function badRequest(reply: FastifyReply, error: string) {
 export const registerRoutes: RegisterRoutes = (app, ctx) => {
   app.get<{ Params: { siteId: string; id: string } }>(
     '/channels/:siteId/storyId/:id/recommends.json',
-    (request) => recommendsOf(ctx, ctx.fixtures(ctx.originOf(request)), request.params.id),
+    (request) => recommendsOf(ctx.fixtures(ctx.originOf(request)), ctx.state, request.params.id),
   );
 
   // Test control: { id, liveStatus?, linkType?, liveStartTime? }; a field given as null becomes null.
