@@ -95,6 +95,28 @@ for (const platform of ['android', 'ios'] as const) {
         expect(statisticsOf(dev, notice.id).at(-1)!.query.columnName).toBe('热点');
       }
     });
+
+    test('a notice whose fresh record is live in the room is handed over', async ({ page, dev }) => {
+      const [notice] = lives(dev);
+      override(dev, notice.id as string, { liveStatus: '1', linkType: '1' });
+      await bootApp(page);
+      await openLive(page, notice);
+      const method = platform === 'ios' ? 'storyDetail' : 'interaction';
+      await expect
+        .poll(() => page.evaluate(() => window.__velmar?.liveRoom?.calls().map((c) => c.method) ?? []))
+        .toEqual([method]);
+      const [call] = await page.evaluate(() => window.__velmar!.liveRoom!.calls());
+      if (platform === 'android') {
+        // The detail's own map: the subtitle first as the share title, and the screen closes.
+        expect(call.args).toMatchObject({ url: `${dev.url}/media/live/${notice.id as string}.m3u8` });
+        await expect(details(page)).toHaveCount(0);
+      } else {
+        // iOS stays on the screen with the fresh record.
+        expect(call.args).toHaveLength(1);
+        await settled(page);
+        await expect(details(page)).toHaveCount(1);
+      }
+    });
   });
 }
 
