@@ -39,6 +39,8 @@ export interface AppConfig {
   bridgeOrigins: string[];
   /** Column ids of the hot list's "图 集" and "活 动" shortcuts. */
   hotShortcuts: { pictureColumnId: string; activityColumnId: string };
+  /** The Apple sign-in service's client id and redirect address. */
+  appleSignIn: { clientId: string; redirectUri: string };
 }
 
 export type BuildMode = 'development' | 'production';
@@ -107,6 +109,10 @@ export function appConfig(mode: BuildMode, env: Record<string, string | undefine
     hotShortcuts: {
       pictureColumnId: '5fad43cad5dee906ea2c75b3',
       activityColumnId: '5fad43aed5dee906ea2c75b2',
+    },
+    appleSignIn: {
+      clientId: env.APPLE_SIGNIN_CLIENT_ID ?? 'cn.velmar.news.signin',
+      redirectUri: `${prod ? PRODUCTION_BASE_URL : dev}/member/api/v1/member/apple/callback`,
     },
   };
 }

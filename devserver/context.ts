@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Fixtures } from './fixtures';
+import { seedMembers } from './fixtures/members';
 
 /** A loosely typed record held by the in-memory services (a comment, a member, a submission ...). */
 export type DevRecord = Record<string, unknown>;
@@ -17,6 +18,8 @@ export interface DevState {
   /** Member id → ids of the accounts the member follows. */
   follows: Map<string, Set<string>>;
   submissions: DevRecord[];
+  /** Request id → an SMS code the member service "sent" (phone, code, purpose). */
+  smsCodes: Map<string, DevRecord>;
 }
 
 export function createState(): DevState {
@@ -24,9 +27,10 @@ export function createState(): DevState {
     comments: new Map(),
     likes: new Map(),
     favourites: new Map(),
-    members: new Map(),
+    members: seedMembers(),
     follows: new Map(),
     submissions: [],
+    smsCodes: new Map(),
   };
 }
 

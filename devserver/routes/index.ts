@@ -1,5 +1,6 @@
 import type { RegisterRoutes } from '../context';
 import { registerRoutes as accounts } from './accounts';
+import { registerRoutes as members } from './members';
 import { registerRoutes as config } from './config';
 import { registerRoutes as pages } from './pages';
 import { registerRoutes as pictures } from './pictures';
@@ -24,4 +25,5 @@ export const ROUTES: readonly RegisterRoutes[] = [
   search,
   accounts,
   liveLists,
+  members,
 ];

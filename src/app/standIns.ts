@@ -1,6 +1,24 @@
 // Browser stand-ins for the native services the app reaches by channel.
 import { installNativeToastStandIn, installWifiIpStandIn } from '@/core';
-import { installCrashReporterStandIn, installLocationStandIn, isNativePlatform } from '@/platform';
+import {
+  addDevHooks,
+  installCrashReporterStandIn,
+  installLocationStandIn,
+  isNativePlatform,
+} from '@/platform';
+
+declare global {
+  interface VelmarDevHooks {
+    /** Logs a member in (the development server's first one by default), as a login does. */
+    testLogin(member?: {
+      memberId?: string;
+      nickName?: string;
+      headUrl?: string;
+      phone?: string;
+      pass?: string;
+    }): Promise<void>;
+  }
+}
 
 export function installPlatformStandIns(): void {
   if (isNativePlatform()) return;
@@ -8,4 +26,5 @@ export function installPlatformStandIns(): void {
   installWifiIpStandIn();
   installLocationStandIn();
   installCrashReporterStandIn();
+  addDevHooks('testLogin', async (member) => (await import('@/account')).testLogin(member));
 }

@@ -19,3 +19,4 @@ export * from './webAddress';
 export * from './clipboard';
 export * from './videoCompress';
 export * from './imageCompress';
+export * from './appleSignIn';

@@ -1,5 +1,5 @@
 // A plain HTTP client made for one request: no base address, no public parameters, no gateway headers.
-// Its parameters travel in the query string and the body is empty. Unlike a bare client it has a
+// Its parameters travel in the query string and the body is empty (GET or POST). Unlike a bare client it has a
 // time-out, so a server that never answers ends the request as a failure.
 import axios from 'axios';
 import { textOf } from '../util/text';
@@ -26,14 +26,24 @@ function serialize(params: Record<string, string>): string {
 }
 
 /** POSTs `url` with `params` in the query string; null when no answer came (network failure or time-out). */
-export async function freshPost(
+export function freshPost(url: string, params: Record<string, string> = {}): Promise<FreshAnswer | null> {
+  return send('POST', url, params);
+}
+
+/** GETs `url` with `params` (every value encoded) in the query string; null when no answer came. */
+export function freshGet(url: string, params: Record<string, string> = {}): Promise<FreshAnswer | null> {
+  return send('GET', url, params);
+}
+
+async function send(
+  method: 'GET' | 'POST',
   url: string,
-  params: Record<string, string> = {},
+  params: Record<string, string>,
 ): Promise<FreshAnswer | null> {
   try {
     const response = await axios.create().request<unknown>({
       url,
-      method: 'POST',
+      method,
       params,
       paramsSerializer: { serialize },
       timeout: timeoutForTests ?? FRESH_CLIENT_TIMEOUT_MS,
@@ -42,6 +52,7 @@ export async function freshPost(
     });
     return { status: response.status, body: response.data };
   } catch (e) {
+    // The error's message only: its request (and so the address with its query) is never printed.
     console.log(`request failed: ${e instanceof Error ? e.message : String(e)}`);
     return null;
   }
