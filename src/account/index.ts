@@ -9,7 +9,6 @@ export { loginPage } from './loginPage';
 export { phoneloginPage, type PhoneloginPageProps } from './phoneloginPage';
 export { registerPage } from './registerPage';
 export { forgetpassWordPage, settingpassWordPage, type SettingpassWordPageProps } from './forgetpassWordPage';
-export { testLogin } from './testLoginHook';
 
 declare module '@/core/nav/screens' {
   interface ScreenPropsMap {
@@ -22,3 +21,4 @@ declare module '@/core/nav/screens' {
     ServicePage: Record<never, never>;
   }
 }
+export { testLogin, type TestMember } from './testLoginHook';

@@ -26,5 +26,6 @@ export function installPlatformStandIns(): void {
   installWifiIpStandIn();
   installLocationStandIn();
   installCrashReporterStandIn();
+  // The account chunk loads only when a test logs in.
   addDevHooks('testLogin', async (member) => (await import('@/account')).testLogin(member));
 }
