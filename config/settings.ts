@@ -41,6 +41,16 @@ export interface AppConfig {
   hotShortcuts: { pictureColumnId: string; activityColumnId: string };
   /** The Apple sign-in service's client id and redirect address. */
   appleSignIn: { clientId: string; redirectUri: string };
+  /** The mine tab's outside addresses. */
+  mine: {
+    /** The shop server, without a trailing slash: its "/appAPI/shopMain" and, as it stands, its home page. */
+    shopServer: string;
+    couponPage: string;
+    /** The app's download QR picture on the production member service. */
+    qrImage: string;
+    /** The thumbnail shared with the QR picture. */
+    logoThumb: string;
+  };
 }
 
 export type BuildMode = 'development' | 'production';
@@ -113,6 +123,12 @@ export function appConfig(mode: BuildMode, env: Record<string, string | undefine
     appleSignIn: {
       clientId: env.APPLE_SIGNIN_CLIENT_ID ?? 'cn.velmar.news.signin',
       redirectUri: `${prod ? PRODUCTION_BASE_URL : dev}/member/api/v1/member/apple/callback`,
+    },
+    mine: {
+      shopServer: prod ? 'https://shop.velmar-media.cn' : `${dev}/shop`,
+      couponPage: prod ? 'https://shop.velmar-media.cn/coupon/list.html' : `${dev}/shop/coupons`,
+      qrImage: `${prod ? PRODUCTION_BASE_URL : dev}/member/api/v1/member/get?imgName=/other/QrCode.png`,
+      logoThumb: prod ? 'https://file.velmar-media.cn/images/zq_logo.png' : `${dev}/images/logo.png`,
     },
   };
 }

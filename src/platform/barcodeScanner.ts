@@ -15,10 +15,7 @@ export class ScanFailure extends Error {
 
 /** What a test wants the next scans to give. */
 export type ScanStandInOutcome =
-  | { kind: 'text'; text: string }
-  | { kind: 'permission' }
-  | { kind: 'cancel' }
-  | { kind: 'error' };
+  { kind: 'text'; text: string } | { kind: 'permission' } | { kind: 'cancel' } | { kind: 'error' };
 
 declare global {
   interface VelmarDevHooks {
@@ -60,7 +57,11 @@ function standInScanner(): ScanBarcode {
     if (now === null) return (await import('./cameraQrScanner')).scanWithCamera();
     if (now.kind === 'text') return now.text;
     throw new ScanFailure(
-      now.kind === 'permission' ? 'PERMISSION_NOT_GRANTED' : now.kind === 'cancel' ? 'FORMAT_ERROR' : 'SCAN_ERROR',
+      now.kind === 'permission'
+        ? 'PERMISSION_NOT_GRANTED'
+        : now.kind === 'cancel'
+          ? 'FORMAT_ERROR'
+          : 'SCAN_ERROR',
     );
   };
 }

@@ -6,15 +6,21 @@ export async function scanWithCamera(): Promise<string> {
   if (!navigator.mediaDevices?.getUserMedia) throw new ScanFailure('SCAN_ERROR');
   let stream: MediaStream;
   try {
-    stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
+    stream = await navigator.mediaDevices.getUserMedia({
+      video: { facingMode: 'environment' },
+      audio: false,
+    });
   } catch (e) {
     const name = (e as { name?: unknown } | null)?.name;
-    throw new ScanFailure(name === 'NotAllowedError' || name === 'SecurityError' ? 'PERMISSION_NOT_GRANTED' : 'SCAN_ERROR');
+    throw new ScanFailure(
+      name === 'NotAllowedError' || name === 'SecurityError' ? 'PERMISSION_NOT_GRANTED' : 'SCAN_ERROR',
+    );
   }
   const { default: jsQR } = await import('jsqr');
   const surface = document.createElement('div');
   surface.dataset.testid = 'camera-scanner';
-  surface.style.cssText = 'position:fixed;inset:0;z-index:36000;background:#000;display:flex;flex-direction:column;';
+  surface.style.cssText =
+    'position:fixed;inset:0;z-index:36000;background:#000;display:flex;flex-direction:column;';
   const video = document.createElement('video');
   video.muted = true;
   video.playsInline = true;
