@@ -8,6 +8,7 @@ import { appConfig, settingAsset } from '../config/settings';
 import { UNLISTED_CHANNEL_UUID } from '../devserver/fixtures';
 import { createDevServer } from '../devserver/server';
 import { chromiumPath } from './lib/chromiumPath';
+import { benchFavourites } from './benchFavourites';
 import { benchVideoLive } from './benchVideoLive';
 
 const OUT_DIR = process.env.BENCH_DIST ?? 'dist-bench';
@@ -153,6 +154,7 @@ async function main(): Promise<void> {
       merges: merges.length,
       lastMergeMs: round(merges.at(-1) ?? 0),
       videoLive: await benchVideoLive(context, devUrl, appUrl),
+      favourites: await benchFavourites(context, devUrl, appUrl),
       chromium: browser.version(),
     };
     console.log(JSON.stringify(result, null, 2));
