@@ -14,7 +14,7 @@ function pictureSets(dev: Dev): JsonObject[] {
 }
 
 /** The pictures the server's JSON of the story holds. */
-async function picturesOf(dev: Dev, story: JsonObject) {
+async function picturesOf(story: JsonObject) {
   const json = (await (await fetch(text(story.jsonUrl))).json()) as {
     content: string;
     editor: string;
@@ -31,14 +31,15 @@ async function openStory(page: Page, dev: Dev, story: JsonObject) {
     body: { msgcode: 0, data: [story], message: 'ok' },
     times: 1,
   });
+  const id = text(story.id);
   await page.evaluate(
-    (id) =>
+    (storyId: string) =>
       window.__velmar!.push!.openNotification({
         title: '推送',
         alert: '正文',
-        extras: { 'cn.jpush.android.EXTRA': JSON.stringify({ storyId: id }) },
+        extras: { 'cn.jpush.android.EXTRA': JSON.stringify({ storyId }) },
       }),
-    story.id,
+    id,
   );
   const dialog = page.getByRole('alertdialog', { name: '最新消息' });
   await dialog.getByText('打开').click();
@@ -67,7 +68,7 @@ test('a picture set pages through its pictures with their own captions, the cred
   dev,
 }) => {
   const [story] = pictureSets(dev);
-  const { pictures, editor, reviewEditor } = await picturesOf(dev, story);
+  const { pictures, editor, reviewEditor } = await picturesOf(story);
   const n = pictures.length;
   await bootApp(page);
   await openStory(page, dev, story);
