@@ -22,6 +22,12 @@ export interface DevState {
   smsCodes: Map<string, DevRecord>;
   /** Story id → the live fields a test gave it (the story request and recommendations answer with them). */
   liveOverrides: Map<string, DevRecord>;
+  /** Member id → ids of the stories the member read, newest first. */
+  history: Map<string, string[]>;
+  /** Members whose favourites and history have been seeded (on their first list request). */
+  mineSeeded: Set<string>;
+  /** File name → an uploaded picture, served under /pictures/. */
+  uploads: Map<string, { type: string; bytes: Buffer }>;
 }
 
 export function createState(): DevState {
@@ -34,6 +40,9 @@ export function createState(): DevState {
     submissions: [],
     smsCodes: new Map(),
     liveOverrides: new Map(),
+    history: new Map(),
+    mineSeeded: new Set(),
+    uploads: new Map(),
   };
 }
 

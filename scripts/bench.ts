@@ -14,6 +14,7 @@ import { DEV_SITE_ID, UNLISTED_CHANNEL_UUID } from '../devserver/fixtures';
 import { BENCH_COMMENTS, BENCH_PICTURES, benchPictureSet } from '../devserver/fixtures/storyContent';
 import { createDevServer } from '../devserver/server';
 import { chromiumPath } from './lib/chromiumPath';
+import { benchFavourites } from './benchFavourites';
 import { benchVideoLive } from './benchVideoLive';
 import { measurePlayers } from './benchPlayers';
 
@@ -453,6 +454,7 @@ async function screenFigures(browser: Browser, { appUrl, devUrl, dev }: Servers)
     await page.goto(appUrl);
     await loadToEnd(page);
     const videoLive = await benchVideoLive(context, devUrl, appUrl);
+    const favourites = await benchFavourites(context, devUrl, appUrl);
     const players = await measurePlayers(
       browser,
       { appUrl, devUrl, outDir: OUT_DIR, listSelector: LIST },
@@ -462,7 +464,7 @@ async function screenFigures(browser: Browser, { appUrl, devUrl, dev }: Servers)
     await openBenchPictureSet(page, dev, devUrl);
     const pictureSet = { ...(await pageThroughPictures(page)), expectedPictures: BENCH_PICTURES };
     const comments = { ...(await loadAllComments(page)), expectedRows: BENCH_COMMENTS };
-    return { videoLive, players, pictureSet, comments };
+    return { videoLive, favourites, players, pictureSet, comments };
   } finally {
     await context.close();
   }

@@ -2,6 +2,7 @@
 import { installNativeToastStandIn, installWifiIpStandIn } from '@/core';
 import {
   addDevHooks,
+  installBarcodeScannerStandIn,
   installCrashReporterStandIn,
   installLocationStandIn,
   isNativePlatform,
@@ -27,6 +28,7 @@ export function installPlatformStandIns(): void {
   installWifiIpStandIn();
   installLocationStandIn();
   installCrashReporterStandIn();
+  installBarcodeScannerStandIn();
   // The account chunk loads only when a test logs in.
   addDevHooks('testLogin', async (member) => (await import('@/account')).testLogin(member));
   installWebViewDevHook();
