@@ -6,6 +6,7 @@ import {
   installLocationStandIn,
   isNativePlatform,
 } from '@/platform';
+import { installWebViewDevHook } from './webViewDevHook';
 
 declare global {
   interface VelmarDevHooks {
@@ -26,5 +27,6 @@ export function installPlatformStandIns(): void {
   installWifiIpStandIn();
   installLocationStandIn();
   installCrashReporterStandIn();
+  installWebViewDevHook();
   addDevHooks('testLogin', async (member) => (await import('@/account')).testLogin(member));
 }
