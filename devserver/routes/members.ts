@@ -135,7 +135,6 @@ export const registerRoutes: RegisterRoutes = (app, ctx) => {
     return codeOk({ result: 'success' });
   });
 
-
   app.get<{ Querystring: Query }>('/__dev/sms', (request) => ({
     code: lastSmsCode(ctx.state, request.query.phone ?? ''),
   }));
