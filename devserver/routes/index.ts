@@ -12,6 +12,7 @@ import { registerRoutes as shell } from './shell';
 import { registerRoutes as storyActions } from './storyActions';
 import { registerRoutes as liveLists } from './liveLists';
 import { registerRoutes as webview } from './webview';
+import { registerRoutes as activity } from './activity';
 
 /** Every service of the server; a new route file adds itself here. */
 export const ROUTES: readonly RegisterRoutes[] = [
@@ -28,4 +29,5 @@ export const ROUTES: readonly RegisterRoutes[] = [
   liveLists,
   members,
   webview,
+  activity,
 ];
