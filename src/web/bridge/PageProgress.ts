@@ -23,7 +23,10 @@ export class PageProgress {
   pageStarted(): void {
     this.loading = true;
     this.show(0, false);
-    this.later(START_DELAY_MS, () => this.show(0.1, true));
+    // Only while still loading: a page that ended within the delay would keep a bar that never goes.
+    this.later(START_DELAY_MS, () => {
+      if (this.loading) this.show(0.1, true);
+    });
   }
 
   /** A progress report of the view, in percent. */
