@@ -40,6 +40,12 @@ describe('HTTP contract', () => {
     expect(missing.headers.get('access-control-allow-origin')).toBe('*');
   });
 
+  it('answers its root address with a page that says what it is', async () => {
+    const root = await fetch(`${base}/`);
+    expect([root.status, root.headers.get('content-type')]).toEqual([200, 'text/html; charset=utf-8']);
+    expect(await root.text()).toContain('Development content server');
+  });
+
   it.each([
     ['front page, a static file without envelope', '/stories.json', 'front'],
     ['a later page, in the envelope', '/stories/more_3.json', 'later'],

@@ -8,7 +8,7 @@ import {
   type Fixtures,
   type JsonObject,
 } from '../devserver/fixtures';
-import { bootApp, expect, test } from './fixtures';
+import { bootApp, expect, picturesShown, scrollStopped, settled, test } from './fixtures';
 
 const W = 375;
 
@@ -27,7 +27,7 @@ async function openChannel(page: Page, name: ChannelName): Promise<Locator> {
 async function findCell(page: Page, root: Locator, kind: string): Promise<Locator | null> {
   await root.hover({ position: { x: W / 2, y: 300 } });
   await page.mouse.wheel(0, -100_000);
-  await page.waitForTimeout(300);
+  await scrollStopped(root);
   for (let step = 0; step < 40; step++) {
     const cell = root.getByTestId(kind).first();
     if (await cell.isVisible()) {
@@ -35,7 +35,7 @@ async function findCell(page: Page, root: Locator, kind: string): Promise<Locato
       return cell;
     }
     await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(200);
+    await scrollStopped(root);
   }
   return null;
 }
@@ -46,8 +46,7 @@ async function shootKinds(page: Page, root: Locator, kinds: string[], info: Test
   for (const kind of kinds) {
     const cell = await findCell(page, root, kind);
     if (!cell) continue;
-    // let the pictures fade in
-    await page.waitForTimeout(400);
+    await picturesShown(cell);
     const path = info.outputPath(`cell-${kind}.png`);
     await cell.screenshot({ path });
     await info.attach(kind, { path, contentType: 'image/png' });
@@ -208,7 +207,7 @@ test('a tap on any part of a cell reaches the content router with the story and 
   const audio = (await findCell(page, news, 'VyrAudioColumnItem'))!;
   const before = clicks().length;
   await audio.getByTestId('cell-cover').click();
-  await page.waitForTimeout(1000);
+  await settled(page);
   expect(clicks().length).toBe(before);
   await expect(news.getByTestId('news-list')).toBeInViewport();
   await audio.getByTestId('cell-text').click({ position: { x: 4, y: 4 } });
@@ -227,27 +226,44 @@ test.describe('the banner carousel', () => {
       return { ...front, carouselFigures: Array.isArray(figures) ? figures.slice(0, count) : [] };
     };
 
+  // The page's clock runs as usual through the start, then stands still some 300 ms on (tried again if
+  // that moment passed before the call arrived); the test moves it on by hand from there.
+  async function holdClock(page: Page): Promise<void> {
+    for (;;) {
+      const at = (await page.evaluate(() => Date.now())) + 300;
+      if (
+        await page.clock.pauseAt(at).then(
+          () => true,
+          () => false,
+        )
+      )
+        return;
+    }
+  }
+
   test('turns after 4000 ms with two banners', async ({ page, dev }) => {
     dev.server.addFault(frontPageFault(dev, '要闻', banners(2)));
+    await page.clock.install();
     await bootApp(page);
     const carousel = channelPage(page, '要闻').getByTestId('banner-carousel');
     await expect(carousel.getByTestId('carousel-dot')).toHaveCount(2);
-    const t0 = await page.evaluate(() => performance.now());
-    await page.waitForTimeout(3000);
+    await holdClock(page);
+    await page.clock.runFor(2600);
     await expect(carousel).toHaveAttribute('data-page', '0');
-    await expect(carousel).toHaveAttribute('data-page', '1', { timeout: 2000 });
-    const elapsed = (await page.evaluate(() => performance.now())) - t0;
-    expect(elapsed).toBeLessThan(4600);
+    await page.clock.runFor(1200);
+    await expect(carousel).toHaveAttribute('data-page', '1');
     const height = (await box(carousel)).height;
     expect(height).toBe(210);
   });
 
   test('never turns with one banner, and shows no dots', async ({ page, dev }) => {
     dev.server.addFault(frontPageFault(dev, '要闻', banners(1)));
+    await page.clock.install();
     await bootApp(page);
     const carousel = channelPage(page, '要闻').getByTestId('banner-carousel');
     await expect(carousel.getByTestId('HomeHeader')).toHaveCount(1);
-    await page.waitForTimeout(5000);
+    await holdClock(page);
+    await page.clock.runFor(10_000);
     await expect(carousel).toHaveAttribute('data-page', '0');
     await expect(carousel.getByTestId('carousel-dot')).toHaveCount(0);
   });

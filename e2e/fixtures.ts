@@ -28,6 +28,7 @@ export const test = base.extend<
   splashRate: [FAST_SPLASH_RATE, { option: true }],
   page: async ({ page, dev, platform, splashRate }, use) => {
     dev.server.reset();
+    watchRequests(page);
     await page.route('**/assets/setting.json', (route) =>
       route.fulfill({ json: { ...settingAsset('development'), baseurl: dev.url } }),
     );
@@ -56,6 +57,90 @@ export const test = base.extend<
 });
 
 export { expect };
+
+type Page = import('@playwright/test').Page;
+
+// Requests on their way, per page; media streams are left out, since a playing stream never ends.
+const inFlight = new WeakMap<Page, Set<import('@playwright/test').Request>>();
+
+function watchRequests(page: Page): void {
+  const open = new Set<import('@playwright/test').Request>();
+  inFlight.set(page, open);
+  page.on('request', (r) => {
+    if (r.resourceType() !== 'media') open.add(r);
+  });
+  page.on('requestfinished', (r) => open.delete(r));
+  page.on('requestfailed', (r) => open.delete(r));
+}
+
+/** Waits until no screen transition (Ionic's scripted animations) is running in the page. */
+export async function transitionsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a instanceof CSSAnimation || a instanceof CSSTransition || a.playState !== 'running'),
+  );
+}
+
+/** Waits until the pictures inside `root` have come and no fade or other finite animation runs there. */
+export async function picturesShown(root: import('@playwright/test').Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      root.evaluate(
+        (el) =>
+          [...el.querySelectorAll('img')].every((img) => img.complete) &&
+          el
+            .getAnimations({ subtree: true })
+            .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+      ),
+    )
+    .toBe(true);
+}
+
+/** Waits until the scrolling inside `root` has stopped (a wheel scroll glides on for a while). */
+export async function scrollStopped(root: import('@playwright/test').Locator): Promise<void> {
+  let last = '';
+  let still = 0;
+  await expect
+    .poll(
+      async () => {
+        // Every scroll position under root, Ionic's scroll elements inside their shadow roots included.
+        const now = await root.evaluate((el) => {
+          const tops: number[] = [];
+          const walk = (node: Element) => {
+            tops.push(node.scrollTop);
+            if (node.shadowRoot) for (const c of node.shadowRoot.children) walk(c);
+            for (const c of node.children) walk(c);
+          };
+          walk(el);
+          return tops.join(',');
+        });
+        still = now === last ? still + 1 : 0;
+        last = now;
+        return still;
+      },
+      { intervals: [50] },
+    )
+    .toBeGreaterThanOrEqual(2);
+}
+
+/**
+ * Waits until the page is at rest: no screen transition and no request on its way, at three looks in a
+ * row. A check that something did not happen comes after this, not after a fixed sleep.
+ */
+export async function settled(page: Page): Promise<void> {
+  let calm = 0;
+  await expect
+    .poll(
+      async () => {
+        await transitionsDone(page);
+        calm = (inFlight.get(page)?.size ?? 0) === 0 ? calm + 1 : 0;
+        return calm;
+      },
+      { intervals: [50] },
+    )
+    .toBeGreaterThanOrEqual(3);
+}
 
 /** Opens the app and waits until the splash has handed over to the root screen. */
 export async function bootApp(page: import('@playwright/test').Page): Promise<void> {

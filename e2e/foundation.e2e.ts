@@ -1,4 +1,4 @@
-import { bootApp, test, expect } from './fixtures';
+import { bootApp, test, expect, transitionsDone } from './fixtures';
 
 test.describe('on iOS', () => {
   test.use({ platform: 'ios' });
@@ -7,7 +7,7 @@ test.describe('on iOS', () => {
     await page.getByTestId('channel-bar').getByRole('tab', { name: '本地' }).click();
     await page.getByRole('button', { name: '搜索' }).click();
     await expect(page.getByTestId('search-page')).toBeVisible();
-    await page.waitForTimeout(600);
+    await transitionsDone(page);
     await page.mouse.move(3, 400);
     await page.mouse.down();
     for (let x = 10; x <= 340; x += 30) await page.mouse.move(x, 400);

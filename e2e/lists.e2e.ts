@@ -1,7 +1,7 @@
 // The channel lists in the home tab and the video tab, against the development server.
 import type { Locator, Page } from '@playwright/test';
 import { DEV_SITE_ID, sharedVideoStoryId } from '../devserver/fixtures';
-import { expect, test } from './fixtures';
+import { expect, settled, test } from './fixtures';
 
 type Dev = Parameters<Parameters<typeof test>[2]>[0]['dev'];
 
@@ -164,13 +164,16 @@ test('offline, an empty channel offers to reload and a full one keeps its rows',
   const local = channel(dev, '本地');
   await openApp(page, dev);
   await expect(row(newsList(page, '要闻'), home.front[0].title)).toBeVisible();
-  // The app packages its pictures; the browser build fetches them, so this one is fetched while online.
-  await page.evaluate(async () => {
-    const img = new Image();
-    img.src = 'assets/images/no_network.png';
-    await img.decode();
-    (window as { keptPicture?: HTMLImageElement }).keptPicture = img;
-  });
+  // The app fetches the offline view's picture as it starts, and holds it for when the network is gone.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .some((e) => e.name.endsWith('/assets/images/no_network.png')),
+      ),
+    )
+    .toBe(true);
 
   await context.setOffline(true);
   await channelTab(page, '本地').click();
@@ -248,4 +251,77 @@ test('the video tab, the TV news tab and an ordinary channel draw the same video
   await page.locator('.bottom-bar-five').getByRole('tab', { name: '视界' }).click();
   await expect(cellOf(newsList(page, '视频'))).toHaveAttribute('data-cell', 'VideoFiveStyleItem');
   await page.screenshot({ path: testInfo.outputPath('lists-video-tab.png') });
+});
+
+test('a story that does not decode is left out of a front page and a later page, and the others show', async ({
+  page,
+  dev,
+}) => {
+  const minsheng = channel(dev, '民生');
+  const pages = dev.server.fixtures(dev.url).pages.get(minsheng.uuid)!;
+  const odd = (id: string) => ({ id, title: id, contentType: 0, keywords: '不是列表' });
+  const front = [...minsheng.front];
+  front.splice(1, 0, odd('odd-front') as never);
+  const later = [odd('odd-later'), ...pages.later[0]];
+  const base = `/channels/${DEV_SITE_ID}/columns/${minsheng.uuid}`;
+  dev.server.addFault({ path: `${base}/stories.json`, body: { ...pages.front, stories: front } });
+  dev.server.addFault({
+    path: `${base}/stories/more_1.json`,
+    body: { msgcode: 0, data: later, message: 'success' },
+  });
+  const leftOut: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().includes('left out')) leftOut.push(m.text());
+  });
+
+  await openApp(page, dev);
+  await channelTab(page, '民生').click();
+  const list = newsList(page, '民生');
+  const story = (id: unknown) => list.locator(`[data-story-id="${String(id)}"]`).first();
+  await expect(story(minsheng.front[0].id)).toBeVisible();
+  await expect(story(minsheng.front[1].id)).toBeVisible();
+  await expect(list.getByText('odd-front')).toHaveCount(0);
+
+  // Down to the end of the front page: the later page comes, and its first good story follows.
+  const next = story(pages.later[0][0].id);
+  await expect
+    .poll(async () => {
+      if (!(await next.isVisible())) await scrollList(list, 'end');
+      return next.isVisible();
+    })
+    .toBe(true);
+  expect(requested(dev, minsheng.uuid)).toContain('more_1.json');
+  await expect(list.getByText('odd-later')).toHaveCount(0);
+  expect(leftOut).toHaveLength(2);
+});
+
+test('a pull far past the mark refreshes only once the finger lets go', async ({ page, dev }) => {
+  const home = channel(dev, '要闻');
+  await openApp(page, dev);
+  const list = newsList(page, '要闻');
+  await expect(row(list, home.front[0].title)).toBeVisible();
+  await standing(list);
+  const fronts = () => requested(dev, home.uuid).filter((f) => f === 'stories.json').length;
+  const before = fronts();
+
+  const box = (await list.boundingBox())!;
+  const x = Math.round(box.x + box.width / 2);
+  const y = Math.round(box.y + 120);
+  const touch = await page.context().newCDPSession(page);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy = 0) =>
+    touch.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+    });
+  await send('touchStart');
+  for (let dy = 10; dy <= 400; dy += 10) await send('touchMove', dy);
+  await expect(list.getByText('释放刷新')).toBeVisible();
+  await settled(page);
+  await expect(list.getByText('释放刷新')).toBeVisible();
+  expect(fronts()).toBe(before);
+
+  await send('touchEnd');
+  await touch.detach();
+  await expect.poll(fronts).toBe(before + 1);
+  await expect(toastBar(page)).toHaveText('已是最新');
 });

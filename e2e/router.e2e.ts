@@ -2,7 +2,7 @@
 // built app, with pushes driven through the push stand-in.
 import type { Page } from '@playwright/test';
 import type { JsonObject } from '../devserver/fixtures';
-import { bootApp, expect, test } from './fixtures';
+import { bootApp, expect, settled, test, transitionsDone } from './fixtures';
 
 type Dev = Parameters<Parameters<typeof test>[2]>[0]['dev'];
 
@@ -52,7 +52,7 @@ const screens = (page: Page) => page.locator('ion-nav > .ion-page');
 /** Back from the top screen, once its push has settled; waits until it has gone. */
 async function back(page: Page) {
   await expect(screens(page).last()).not.toHaveClass(/ion-page-hidden/);
-  await page.waitForTimeout(600);
+  await transitionsDone(page);
   const before = await screens(page).count();
   await page.evaluate(() => window.__velmar!.pressBack());
   await expect(screens(page)).toHaveCount(before - 1);
@@ -129,8 +129,11 @@ test('a double tap on "打开" opens one page', async ({ page, dev }) => {
   );
   await expect(page.getByTestId('news-detail-title')).toHaveText(text(story.title));
   await expect(dialogs).toHaveCount(0);
-  await page.waitForTimeout(800);
+  await settled(page);
   await expect(page.getByTestId('news-detail-title')).toHaveCount(1);
+  // The page's "ion-padding" keeps the text off the screen's edge.
+  const title = await page.getByTestId('news-detail-title').boundingBox();
+  expect(title!.x).toBeGreaterThanOrEqual(16);
   await back(page);
   await expect(page.getByTestId('news-detail-title')).toHaveCount(0);
   expect(clicksOf(dev, story)).toHaveLength(1);
@@ -176,7 +179,7 @@ for (const [platform, method] of [
       expect(message[platform === 'ios' ? 'playUrl' : 'url']).toBe(
         text((s.room.properties as JsonObject).externalLinkUrl),
       );
-      await page.waitForTimeout(300);
+      await settled(page);
       expect(clicksOf(dev, s.room)).toHaveLength(0);
       await expect(page.getByTestId('live-detail-title')).toHaveCount(0);
     });
@@ -247,7 +250,7 @@ test('a push in use: "取消" closes the dialog and nothing opens', async ({ pag
   const dialog = page.getByRole('alertdialog', { name: '最新消息' });
   await dialog.getByText('取消').click();
   await expect(dialog).toHaveCount(0);
-  await page.waitForTimeout(300);
+  await settled(page);
   await expect(page.getByTestId('news-detail-title')).toHaveCount(0);
 });
 
@@ -283,7 +286,7 @@ test('a push whose extra does not decode shows nothing', async ({ page, dev }) =
       window.__velmar!.push!.openNotification({ title: 't', alert: 'a', extras: { [extra]: '{storyId' } }),
     EXTRA,
   );
-  await page.waitForTimeout(500);
+  await settled(page);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   expect(dev.server.requests({ path: '/channels/oneCollectStory' })).toHaveLength(0);
 });

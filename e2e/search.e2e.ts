@@ -2,7 +2,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEV_SITE_ID } from '../devserver/fixtures';
 import { searchStories } from '../devserver/routes/search';
-import { bootApp, expect, test } from './fixtures';
+import { bootApp, expect, settled, test, transitionsDone } from './fixtures';
 
 type Dev = Parameters<Parameters<typeof test>[2]>[0]['dev'];
 
@@ -27,7 +27,7 @@ async function openSearch(page: Page): Promise<void> {
   // The screen's slide-in (its title bar moves on its own) ends before anything is typed or shot.
   await expect.poll(async () => (await page.getByTestId('search-page').boundingBox())?.x).toBe(0);
   await expect.poll(async () => (await field(page).boundingBox())?.x).toBeLessThan(40);
-  await page.waitForTimeout(300);
+  await transitionsDone(page);
 }
 
 async function search(page: Page, keyword: string): Promise<void> {
@@ -58,8 +58,22 @@ test('the search button opens the editor; an empty submit toasts and sends nothi
   await page.screenshot({ path: testInfo.outputPath('search-empty-submit.png') });
   expect(searches(dev)).toEqual([]);
 
+  // The body leaves with its title bar: it slides right, never standing over the home screen.
+  await page.evaluate(() => {
+    const body = document.querySelector('[data-testid="search-page"]')!;
+    const seen: number[] = [];
+    (window as { searchBodyX?: number[] }).searchBodyX = seen;
+    const look = () => {
+      if (!body.isConnected) return;
+      seen.push(body.getBoundingClientRect().x);
+      requestAnimationFrame(look);
+    };
+    look();
+  });
   await page.getByRole('button', { name: '取消' }).click();
   await expect(page.getByTestId('search-page')).toHaveCount(0);
+  const xs = await page.evaluate(() => (window as { searchBodyX?: number[] }).searchBodyX!);
+  expect(Math.max(...xs)).toBeGreaterThan(100);
 });
 
 test('a keyword spins, shows ten results, and loads the next page once; the end stays on screen', async ({
@@ -96,9 +110,30 @@ test('a keyword spins, shows ten results, and loads the next page once; the end 
   await scrollToEnd(results(page));
   await expect(results(page).getByTestId('list-footer-row')).toHaveText('No more data');
   await scrollToEnd(results(page));
-  await page.waitForTimeout(500);
+  await settled(page);
   expect(searches(dev)).toHaveLength(2);
   await page.screenshot({ path: testInfo.outputPath('search-end.png') });
+});
+
+test('a failed search offers 重新加载, which searches again; the same keyword after a failure searches too', async ({
+  page,
+  dev,
+}, testInfo) => {
+  await openSearch(page);
+  dev.server.addFault({ path: SEARCH_PATH, status: 500, times: 2 });
+  await search(page, TWO_PAGE_KEYWORD);
+  const failed = results(page).getByTestId('no-network-view');
+  await expect(failed.getByRole('button', { name: '重新加载' })).toBeVisible();
+  await expect(results(page).getByText('暂时没有数据')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('search-failed.png') });
+
+  await failed.getByRole('button', { name: '重新加载' }).click();
+  await expect.poll(() => searches(dev).length).toBe(2);
+  await expect(failed).toBeVisible();
+
+  await field(page).press('Enter');
+  await expect(results(page)).toHaveAttribute('data-results', '10');
+  expect(searches(dev).map((r) => r.keyword)).toEqual([TWO_PAGE_KEYWORD, TWO_PAGE_KEYWORD, TWO_PAGE_KEYWORD]);
 });
 
 test('a keyword without results shows 暂时没有数据', async ({ page, dev }, testInfo) => {

@@ -1,7 +1,7 @@
 // The hot, live and government-accounts channels in the running app, against the development server.
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { CHANNEL_UUID, DEV_SITE_ID, type ChannelName, type JsonObject } from '../devserver/fixtures';
-import { bootApp, expect, test } from './fixtures';
+import { bootApp, expect, picturesShown, scrollStopped, settled, test } from './fixtures';
 
 type Dev = Parameters<Parameters<typeof test>[2]>[0]['dev'];
 
@@ -23,13 +23,13 @@ const frontPath = (name: ChannelName) =>
   `/channels/${DEV_SITE_ID}/columns/${CHANNEL_UUID[name]}/stories.json`;
 
 /** Scrolls the list down a screen at a time until `target` is in view. */
-async function scrollTo(page: Page, list: Locator, target: Locator): Promise<void> {
+async function scrollTo(list: Locator, target: Locator): Promise<void> {
   for (let step = 0; step < 40 && !(await target.isVisible()); step++) {
     await list.locator('ion-content').evaluate(async (content) => {
       const el = await (content as HTMLIonContentElement).getScrollElement();
       el.scrollTop += 500;
     });
-    await page.waitForTimeout(150);
+    await scrollStopped(list);
   }
   await target.scrollIntoViewIfNeeded();
 }
@@ -39,8 +39,7 @@ const rowIndex = (cell: Locator) =>
   cell.evaluate((el) => Number(el.closest('[data-index]')!.getAttribute('data-index')));
 
 async function shoot(page: Page, info: TestInfo, name: string): Promise<void> {
-  // let the pictures fade in
-  await page.waitForTimeout(400);
+  await picturesShown(page.locator('body'));
   const path = info.outputPath(`${name}.png`);
   await page.screenshot({ path });
   await info.attach(name, { path, contentType: 'image/png' });
@@ -67,9 +66,9 @@ test('the hot channel shows its backdrop, the shortcut row, its blocks after the
   // The blocks follow the front page's last story, in the answer's order.
   const stories = page0.stories as JsonObject[];
   const last = hot.locator(`[data-story-id="${stories[stories.length - 1].id as string}"]`).first();
-  await scrollTo(page, hot, last);
+  await scrollTo(hot, last);
   const firstBlock = hot.getByTestId('ColumnItem').first();
-  await scrollTo(page, hot, firstBlock);
+  await scrollTo(hot, firstBlock);
   expect(await rowIndex(firstBlock)).toBe((await rowIndex(last)) + 1);
   const blocks = page0.column as JsonObject[];
   await expect(firstBlock.getByTestId('column-title')).toHaveText(blocks[0].title as string);
@@ -79,20 +78,21 @@ test('the hot channel shows its backdrop, the shortcut row, its blocks after the
   // The first block built takes the strip link: while the list moves near where the block came in, its
   // tiles move with it.
   const strip = firstBlock.getByTestId('column-strip');
-  const seen = new Set<number>();
-  for (let step = 0; step < 8; step++) {
-    seen.add(await strip.evaluate((el) => el.scrollLeft));
-    await hot.locator('ion-content').evaluate(async (content) => {
-      const el = await (content as HTMLIonContentElement).getScrollElement();
-      el.scrollTop -= 40;
-    });
-    await page.waitForTimeout(100);
-  }
-  expect(seen.size).toBeGreaterThan(1);
+  const seen = new Set<number>([await strip.evaluate((el) => el.scrollLeft)]);
+  await expect
+    .poll(async () => {
+      await hot.locator('ion-content').evaluate(async (content) => {
+        const el = await (content as HTMLIonContentElement).getScrollElement();
+        el.scrollTop -= 40;
+      });
+      seen.add(await strip.evaluate((el) => el.scrollLeft));
+      return seen.size;
+    })
+    .toBeGreaterThan(1);
 
   // A block linked to a channel of the channel bar (the video channel has the video tab instead).
   const linked = hot.locator(`[data-testid="ColumnItem"][data-column-id="${CHANNEL_UUID.本地}"]`);
-  await scrollTo(page, hot, linked);
+  await scrollTo(hot, linked);
   await linked.getByText('更多>').click();
   await expect(channelTab(page, '本地')).toHaveAttribute('aria-selected', 'true');
   await expect(channelTab(page, '热点')).toHaveAttribute('aria-selected', 'false');
@@ -140,7 +140,7 @@ for (const platform of ['android', 'ios'] as const) {
       expect(message[platform === 'ios' ? 'playUrl' : 'url']).toBe(
         (room.properties as JsonObject).externalLinkUrl,
       );
-      await page.waitForTimeout(500);
+      await settled(page);
       await expect(page.getByTestId('live-detail-title')).toHaveCount(0);
       const clicks = dev.server
         .requests({ path: '/channels/addStatistics', method: 'POST' })
@@ -187,7 +187,7 @@ test.describe('the government-accounts channel', () => {
     const list = await openChannel(page, '政务号');
     await expect(list.getByTestId('SpecialColumnItem')).toBeVisible();
     const row = list.getByTestId('RecommendItem');
-    await scrollTo(page, list, row);
+    await scrollTo(list, row);
     // Row 0 is the account bar, rows 1 to 5 the first five stories.
     expect(await rowIndex(row)).toBe(6);
     const stories = front(dev, '政务号').stories as JsonObject[];
@@ -198,7 +198,7 @@ test.describe('the government-accounts channel', () => {
 
     await row.getByTestId('focus-button').first().click();
     await expect(page.getByTestId('login-page')).toBeVisible();
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(follows(dev)).toEqual([]);
   });
 
@@ -209,7 +209,7 @@ test.describe('the government-accounts channel', () => {
     await bootApp(page);
     const list = await openChannel(page, '政务号');
     const row = list.getByTestId('RecommendItem');
-    await scrollTo(page, list, row);
+    await scrollTo(list, row);
     const card = row.getByTestId('RecommendContentItem').first();
     const account = dev.server.fixtures(dev.url).accounts[0];
     await expect(card).toHaveAttribute('data-account-id', account.id as string);

@@ -8,6 +8,8 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+// Of the optional utility sheets the pages use only "ion-padding".
+import '@ionic/react/css/padding.css';
 import './theme.css';
 
 setupIonicReact({ mode: 'ios', swipeBackEnabled: true });

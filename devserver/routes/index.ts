@@ -11,7 +11,10 @@ import { registerRoutes as weather } from './weather';
 import { registerRoutes as shell } from './shell';
 import { registerRoutes as storyActions } from './storyActions';
 import { registerRoutes as liveLists } from './liveLists';
+import { registerRoutes as media } from './media';
+import { registerRoutes as home } from './home';
 import { registerRoutes as webview } from './webview';
+import { registerRoutes as storyContent } from './storyContent';
 import { registerRoutes as activity } from './activity';
 
 /** Every service of the server; a new route file adds itself here. */
@@ -24,10 +27,13 @@ export const ROUTES: readonly RegisterRoutes[] = [
   weather,
   shell,
   storyActions,
+  storyContent,
   search,
   accounts,
   liveLists,
   members,
+  media,
+  home,
   webview,
   activity,
 ];

@@ -6,7 +6,6 @@ import {
   installLocationStandIn,
   isNativePlatform,
 } from '@/platform';
-import { installWebViewDevHook } from './webViewDevHook';
 
 declare global {
   interface VelmarDevHooks {
@@ -20,6 +19,7 @@ declare global {
     }): Promise<void>;
   }
 }
+import { installWebViewDevHook } from './webViewDevHook';
 
 export function installPlatformStandIns(): void {
   if (isNativePlatform()) return;
@@ -27,6 +27,7 @@ export function installPlatformStandIns(): void {
   installWifiIpStandIn();
   installLocationStandIn();
   installCrashReporterStandIn();
-  installWebViewDevHook();
+  // The account chunk loads only when a test logs in.
   addDevHooks('testLogin', async (member) => (await import('@/account')).testLogin(member));
+  installWebViewDevHook();
 }

@@ -26,6 +26,10 @@ import {
 } from './index';
 import { openStory } from './openStory';
 import { setWindowSize, story } from './testing';
+import { quietLogs } from '@/test/quiet';
+
+// The code under test logs its progress and the failures these tests provoke.
+beforeEach(() => void quietLogs());
 
 vi.mock('./openStory', () => ({ openStory: vi.fn(), openAdWebPage: vi.fn() }));
 
@@ -337,9 +341,13 @@ describe('video cells', () => {
     render(<VideoItem story={s} columnName={COLUMN} onPlayer={onPlayer} />);
     expect(screen.getByTestId('cell-meta').textContent).toBe('09:00澜溪融媒');
     fireEvent.click(screen.getByTestId('video-play'));
+    // The player starts once the video has loaded.
+    const element = screen.getByTestId<HTMLVideoElement>('video-element');
+    expect(onPlayer).not.toHaveBeenCalled();
+    fireEvent.loadedMetadata(element);
+    fireEvent.playing(element);
     expect(onPlayer).toHaveBeenCalledTimes(1);
     expect(routed()).toEqual([]);
-    const element = screen.getByTestId<HTMLVideoElement>('video-element');
     expect(element.paused).toBe(false);
     fireEvent.click(screen.getByTestId('cell-meta'));
     expect(element.paused).toBe(true);

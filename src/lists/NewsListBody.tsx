@@ -23,6 +23,7 @@ import {
   ClassicRefreshHeader,
   type FooterState,
   NoNetworkView,
+  REFRESH_ON_RELEASE,
   VirtualRows,
   type Separator,
 } from '@/core';
@@ -208,6 +209,7 @@ export function ListBody({
     >
       {picture && (
         <img
+          decoding="async"
           data-testid="list-backdrop"
           src={picture}
           alt=""
@@ -225,6 +227,7 @@ export function ListBody({
       <IonContent ref={contentRef} style={picture ? TRANSPARENT : undefined}>
         <IonRefresher
           slot="fixed"
+          {...REFRESH_ON_RELEASE}
           disabled={empty && !hasNet}
           onIonRefresh={(e) => void onRefresh(e, refresh)}
         >

@@ -16,6 +16,10 @@ import { BaseNormalNewsListPageState } from './BaseNormalNewsListPageState';
 import type { GetNewsListResponse, PageAnswer } from './columnRequest';
 import type { NewsListController } from './NewsListController';
 import { LoadingState, PageState } from './PageState';
+import { quietLogs } from '@/test/quiet';
+
+// The code under test logs its progress and the failures these tests provoke.
+beforeEach(() => void quietLogs());
 
 interface PendingCall {
   page: number;

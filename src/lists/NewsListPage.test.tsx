@@ -8,6 +8,10 @@ import { NewsListPage } from './NewsListPage';
 import { Single_NewsList_State } from './Single_NewsList_State';
 import { Single_Video_State } from './Single_Video_State';
 import '@/test/screens';
+import { quietLogs } from '@/test/quiet';
+
+// The code under test logs its progress and the failures these tests provoke.
+beforeEach(() => void quietLogs());
 
 const dev = withDevServer();
 let network: ReturnType<typeof createManualNetwork>;

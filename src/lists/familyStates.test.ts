@@ -23,6 +23,10 @@ import {
 } from './BaseSpecialNewsListPageState';
 import type { GetNewsListResponse, PageAnswer } from './columnRequest';
 import { LoadingState, PageState } from './PageState';
+import { quietLogs } from '@/test/quiet';
+
+// The code under test logs its progress and the failures these tests provoke.
+beforeEach(() => void quietLogs());
 
 interface PendingCall {
   page: number;

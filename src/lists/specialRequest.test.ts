@@ -1,7 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AppNetError, NewsColumnModel, prefs } from '@/core';
 import { withDevServer } from '@/test/devServer';
 import { requestSpecialPage } from './specialRequest';
+import { quietLogs } from '@/test/quiet';
+
+// The code under test logs its progress and the failures these tests provoke.
+beforeEach(() => void quietLogs());
 
 const dev = withDevServer();
 const signal = () => new AbortController().signal;

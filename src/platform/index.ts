@@ -20,3 +20,6 @@ export * from './clipboard';
 export * from './videoCompress';
 export * from './imageCompress';
 export * from './appleSignIn';
+export * from './keepAwake';
+export * from './textToSpeech';
+export * from './keyboard';

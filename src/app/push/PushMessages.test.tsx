@@ -17,6 +17,10 @@ import { NewsNavigatorUtils } from '../router/NewsNavigatorUtils';
 import { PushAlertDialog } from './PushAlertDialog';
 import { pushDialogs, PushMessages, readCustomMessage, readNotification } from './PushMessages';
 import '@/test/screens';
+import { quietLogs } from '@/test/quiet';
+
+// The code under test logs its progress and the failures these tests provoke.
+beforeEach(() => void quietLogs());
 
 const dev = withDevServer();
 const EXTRA = 'cn.jpush.android.EXTRA';

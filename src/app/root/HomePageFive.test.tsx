@@ -5,6 +5,10 @@ import { SVideoPlayer } from '@/media';
 import { HomePageFive } from './HomePageFive';
 import { ListTitleBarFive } from './ListTitleBarFive';
 import { TabController } from './TabController';
+import { quietLogs } from '@/test/quiet';
+
+// The code under test logs its progress and the failures these tests provoke.
+beforeEach(() => void quietLogs());
 
 vi.mock('@/lists', () => ({
   NewsListPage: ({ columnModel }: { columnModel: NewsColumnModel }) => (

@@ -1,10 +1,14 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioItemPlay, AudioMiniPlayerIsShow, EventBusUtil } from '@/core';
 import { AudioUtils, SVideoPlayer } from '@/media';
 import { simulateLifecycle } from '@/platform';
 import { withDevServer } from '@/test/devServer';
 import { LifecycleWatcherState } from './LifecycleWatcherState';
+import { quietLogs } from '@/test/quiet';
+
+// The code under test logs its progress and the failures these tests provoke.
+beforeEach(() => void quietLogs());
 
 const dev = withDevServer();
 let state: LifecycleWatcherState | null = null;
@@ -51,7 +55,7 @@ describe('root screen state', () => {
   ] as const)('mini player shown %s from a detail page %s: %s', async (isShow, isDetail, outcome) => {
     const audio = AudioUtils.getInstance();
     const stop = vi.spyOn(audio, 'stop').mockResolvedValue();
-    const release = vi.spyOn(audio, 'release').mockReturnValue();
+    const release = vi.spyOn(audio, 'release').mockResolvedValue();
     const plays: AudioItemPlay[] = [];
     const sub = EventBusUtil.getInstance().on(AudioItemPlay, (e) => plays.push(e));
     const rebuild = vi.fn();

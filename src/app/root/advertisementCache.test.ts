@@ -2,11 +2,14 @@ import { createHash } from 'node:crypto';
 import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createServer } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appFiles, forcePlatformName, setAppFiles } from '@/platform';
 import { createNodeAppFiles } from '@/platform/files/nodeFiles';
 import { withDevServer } from '@/test/devServer';
-import { downloadFiles, requestPermission } from './advertisementCache';
+import { quietLogs } from '@/test/quiet';
+import { downloadFiles, imageLimits, requestPermission } from './advertisementCache';
 
 const dev = withDevServer();
 let root: string;
@@ -43,6 +46,7 @@ const ad = (ImgMd5: unknown, advertisementImg: string, advertisementDuration: un
 
 describe('advertisement image refresh', () => {
   it('keeps known images, downloads new ones, and leaves out what it must not or could not store', async () => {
+    quietLogs();
     const known = {
       ...ad('a1b2', 'unused'),
       advertisementDuration: 2,
@@ -82,17 +86,52 @@ describe('advertisement image refresh', () => {
 
   it.each([
     ['a file that is not JSON', '{"ImgMd5":'],
-    ['a file that is not a list of records', '[1, 2]'],
-  ])('ends before writing on %s, leaving the file as it was', async (_case, text) => {
+    ['a file that is not a list', '{"ImgMd5": "a1b2"}'],
+    ['a list with stray elements', '[1, null, "x"]'],
+  ])('reads %s as no records and rewrites it', async (_case, text) => {
     await appFiles().writeText(JSON_TXT, text);
-    await expect(downloadFiles([ad(pictureMd5, `${dev.url}/pictures/${PICTURE}`)])).rejects.toThrow();
-    expect(await appFiles().readText(JSON_TXT)).toBe(text);
-    expect(pictureRequests()).toEqual([]);
+    quietLogs();
+    await downloadFiles([ad(pictureMd5, `${dev.url}/pictures/${PICTURE}`)]);
+    expect((await readCache()).map((r) => r.ImgMd5)).toEqual([pictureMd5]);
   });
 
-  it('ends before writing on a record with a duration that is not a number', async () => {
-    await expect(downloadFiles([ad(pictureMd5, `${dev.url}/pictures/${PICTURE}`, '3')])).rejects.toThrow();
-    expect(await appFiles().exists(JSON_TXT)).toBe(false);
+  it('skips a record with a duration or image address of the wrong kind and keeps the others', async () => {
+    quietLogs();
+    await downloadFiles([
+      ad('a1', `${dev.url}/pictures/${PICTURE}`, '3'),
+      { ...ad('a2', ''), advertisementImg: 7 },
+      ad(pictureMd5, `${dev.url}/pictures/${PICTURE}`),
+    ]);
+    expect((await readCache()).map((r) => r.ImgMd5)).toEqual([pictureMd5]);
+  });
+
+  it('gives up on an image that is too large or never finishes, and stores the rest', async () => {
+    const sockets = new Set<Socket>();
+    const images = createServer((request, response) => {
+      response.writeHead(200, { 'Content-Type': 'image/png' });
+      if (request.url === '/big.png') response.end(Buffer.alloc(4096));
+      else if (request.url === '/stalled.png') response.write(Buffer.alloc(10));
+      else response.end(Buffer.alloc(100));
+    });
+    images.on('connection', (s) => sockets.add(s));
+    await new Promise<void>((done) => images.listen(0, '127.0.0.1', done));
+    const origin = `http://127.0.0.1:${(images.address() as AddressInfo).port}`;
+    const limits = { ...imageLimits };
+    Object.assign(imageLimits, { maxBytes: 1000, timeoutMs: 300 });
+    try {
+      quietLogs();
+      await downloadFiles([
+        ad('b1', `${origin}/big.png`),
+        ad('b2', `${origin}/stalled.png`),
+        ad('b3', `${origin}/ok.png`),
+      ]);
+    } finally {
+      Object.assign(imageLimits, limits);
+      for (const s of sockets) s.destroy();
+      await new Promise((done) => images.close(done));
+    }
+    expect((await readCache()).map((r) => r.ImgMd5)).toEqual(['b3']);
+    expect(await appFiles().list('/documents')).toEqual(['b3.png', 'json.txt']);
   });
 
   it.each([
@@ -101,6 +140,7 @@ describe('advertisement image refresh', () => {
     ['ios', false, true],
   ] as const)('on %s with the permission granted %s refreshes: %s', async (platform, granted, refreshes) => {
     forcePlatformName(platform);
+    quietLogs();
     await requestPermission([ad(pictureMd5, `${dev.url}/pictures/${PICTURE}`)], () =>
       Promise.resolve(granted),
     );

@@ -10,6 +10,8 @@ const SITE_TOKEN = '%RQ-CMS-SITE%';
 // The name of the image file comes from server data: only these shapes may become a file name.
 const MD5_NAME = /^[0-9A-Fa-f]{1,64}$/;
 const EXTENSION = /^[A-Za-z0-9]{1,10}$/;
+// A stalled or endless image answer must not hold the refresh: it gives up after these (tests shrink them).
+export const imageLimits = { timeoutMs: 20_000, maxBytes: 8 * 1024 * 1024 };
 
 /** Whether the app may write its files; the app's own documents folder needs no grant on either platform. */
 export type StoragePermission = () => Promise<boolean>;
@@ -40,21 +42,38 @@ function localFile(md5: string, address: string): string | null {
   return appPath('documents', `${md5}.${extension}`);
 }
 
+// A missing or unreadable file reads as no records, and a stray element is left out: the file is
+// rewritten whole at the end, so a broken one mends itself instead of stopping every later refresh.
 async function readOldRecords(file: string): Promise<AdRecord[]> {
   const files = appFiles();
-  if (!(await files.exists(file))) return [];
-  const value: unknown = JSON.parse(await files.readText(file));
-  if (!Array.isArray(value) || !value.every(isJsonObject)) {
-    throw new TypeError('json.txt does not hold a list of records');
+  try {
+    if (!(await files.exists(file))) return [];
+    const value: unknown = JSON.parse(await files.readText(file));
+    if (!Array.isArray(value)) throw new TypeError('it does not hold a list');
+    return value.filter(isJsonObject);
+  } catch (e) {
+    console.log('json.txt unreadable, read as empty:', e instanceof Error ? e.message : e);
+    return [];
   }
-  return value;
 }
 
 async function download(address: string, local: string): Promise<boolean> {
+  const abort = new AbortController();
+  const { timeoutMs, maxBytes } = imageLimits;
   try {
-    // A plain client: no base address, no added parameters or headers.
-    const response = await axios.get<ArrayBuffer>(address, { responseType: 'arraybuffer' });
+    // A plain client: no base address, no added parameters or headers. The browser's request does not
+    // honour maxContentLength, so the progress reports stop an image that outgrows the cap.
+    const response = await axios.get<ArrayBuffer>(address, {
+      responseType: 'arraybuffer',
+      timeout: timeoutMs,
+      maxContentLength: maxBytes,
+      signal: abort.signal,
+      onDownloadProgress: ({ loaded }) => {
+        if (loaded > maxBytes) abort.abort();
+      },
+    });
     if (response.status !== 200) return false;
+    if (response.data.byteLength > maxBytes) throw new Error('the image is larger than the cap');
     await appFiles().writeBytes(local, new Uint8Array(response.data));
     return true;
   } catch (e) {
@@ -77,7 +96,10 @@ export async function downloadFiles(list: unknown[]): Promise<void> {
   const fresh: AdRecord[] = [];
   for (const candidate of candidates) {
     const duration = candidate.advertisementDuration;
-    if (typeof duration !== 'number') throw new TypeError('advertisementDuration is not a number');
+    if (typeof duration !== 'number') {
+      console.log('advertisement skipped: advertisementDuration is not a number');
+      continue;
+    }
     if (duration <= 0) continue;
     const md5 = candidate.ImgMd5;
     if (typeof md5 !== 'string' || !MD5_NAME.test(md5)) {
@@ -93,7 +115,10 @@ export async function downloadFiles(list: unknown[]): Promise<void> {
     if (matches.length > 0) continue;
 
     const image = candidate.advertisementImg;
-    if (typeof image !== 'string') throw new TypeError('advertisementImg is not a text');
+    if (typeof image !== 'string') {
+      console.log('advertisement skipped: advertisementImg is not a text');
+      continue;
+    }
     const address = image.replaceAll(SITE_TOKEN, prefs.getString('baseurl'));
     const local = localFile(md5, address);
     if (!local || !isWebAddress(address)) {

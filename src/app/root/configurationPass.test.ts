@@ -1,6 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BigJsonUtils, SharedPreferences } from '@/core';
 import { _dataOpration, mainPageValues, resetMainPageValues } from './configurationPass';
+import { quietLogs } from '@/test/quiet';
+
+// The code under test logs its progress and the failures these tests provoke.
+beforeEach(() => void quietLogs());
 
 const column = (name: string, uuid = `uuid-${name}`) => ({ name, uuid });
 const style = { column1: 'uuid-A', skin: '#2196F3' };

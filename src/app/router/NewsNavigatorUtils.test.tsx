@@ -15,6 +15,7 @@ import {
 } from '@/platform';
 import { installChannelFake } from '@/platform/testing';
 import { withDevServer } from '@/test/devServer';
+import { quietLogs } from '@/test/quiet';
 import { AdWebPage, BridgeWebView } from '@/web';
 import { liveRoomEvents, resetLiveRoomForTests } from './liveRoomHandOff';
 import { NavigatorVideoScreen } from './NavigatorVideoScreen';
@@ -60,6 +61,8 @@ function fakeNavigator() {
 const clicks = () => dev.server.requests({ path: '/channels/addStatistics', method: 'POST' });
 
 beforeEach(() => {
+  // The router logs its progress (device id, statistics) and the failures these tests provoke.
+  quietLogs();
   NewsNavigatorUtils.settleMs = 0;
   deviceId = Promise.resolve('dev-1');
   setDeviceAdapter(device);
@@ -332,6 +335,16 @@ describe('the further constructors', () => {
     const [video, photos] = [...nav.pushed].sort((a) => (a.type === NavigatorVideoScreen ? -1 : 1));
     expect(video.props).toEqual({ source: '/temporary/v.mp4', isLocal: true });
     expect(photos.props).toEqual({ images: ['https://e.cn/1.jpg', 'https://e.cn/2.jpg'], index: 1 });
+  });
+
+  it('log a push that fails instead of leaving its rejection unhandled', async () => {
+    const lines = quietLogs();
+    const navigator = { push: () => Promise.reject(new Error('nav gone')) };
+    new NewsNavigatorUtils(story({ contentType: 0 }), '', { navigator }).onTapFunction();
+    NewsNavigatorUtils.goToPhotoDetail(['https://e.cn/1.jpg'], 0, { navigator }).photoDetailFunction();
+    NewsNavigatorUtils.goToVideoPlayer('/temporary/v.mp4', true, { navigator }).videoPlayerFunction();
+    await until(() => lines.filter((l) => l.includes('nav gone')).length === 3);
+    expect(lines.filter((l) => l.includes('nav gone'))).toHaveLength(3);
   });
 
   it('the video screen treats a file path given as a network address as nothing to play', () => {

@@ -157,7 +157,9 @@ export class NewsNavigatorUtils {
   ): NewsNavigatorUtils {
     const router = new NewsNavigatorUtils(null, '', options);
     router.videoPlayerFunction = () =>
-      void router.navigator.push(<NavigatorVideoScreen source={source} isLocal={isLocal} />);
+      void router.navigator
+        .push(<NavigatorVideoScreen source={source} isLocal={isLocal} />)
+        .catch((e: unknown) => console.log(`video player failed: ${String(e)}`));
     return router;
   }
 
@@ -203,7 +205,10 @@ export class NewsNavigatorUtils {
       if (destination.kind === 'none') return;
       const screen = await destination.build(deviceId);
       const wait = settled();
-      void this.navigator.push(screen);
+      // The push settles when the screen pops; a failure then has no caller left to reach.
+      void this.navigator
+        .push(screen)
+        .catch((e: unknown) => console.log(`story screen failed: ${String(e)}`));
       await wait;
     } catch (e) {
       console.log(`opening the story failed: ${String(e)}`);

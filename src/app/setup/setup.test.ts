@@ -4,6 +4,10 @@ import { SHARE_SDK_CHANNEL, setDeviceAdapter, URL_LAUNCHER_CHANNEL } from '@/pla
 import { installChannelFake } from '@/platform/testing';
 import { withDevServer } from '@/test/devServer';
 import { _shareDbRead, checkUpdate, surrogate, updateDialogs } from '.';
+import { quietLogs } from '@/test/quiet';
+
+// The code under test logs its progress and the failures these tests provoke.
+beforeEach(() => void quietLogs());
 
 const dev = withDevServer();
 let alert: MockInstance<typeof updateDialogs.showAppAlert>;

@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SplashMover } from './splashMover';
+import { quietLogs } from '@/test/quiet';
+
+// The code under test logs its progress and the failures these tests provoke.
+beforeEach(() => void quietLogs());
 
 describe('SplashMover', () => {
   beforeEach(() => {

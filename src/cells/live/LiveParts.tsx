@@ -27,6 +27,7 @@ export function StatusTag({ story, tile = false }: { story: NewsListContent; til
   if (!src) return null;
   return (
     <img
+      decoding="async"
       data-testid="live-status-tag"
       src={src}
       alt=""

@@ -21,6 +21,10 @@ import { DirectItem, gridHeight } from './DirectItem';
 import { resetLiveRoomCredit, SHARE_EVENT_CHANNEL } from './liveRoomCredit';
 import { VyrDirectHotItem } from './VyrDirectHotItem';
 import '@/test/screens';
+import { quietLogs } from '@/test/quiet';
+
+// The code under test logs its progress and the failures these tests provoke.
+beforeEach(() => void quietLogs());
 
 const handToLiveRoom = vi.fn<(story: NewsListContent) => void>();
 

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from './EventBus';
 import {
   AudioItemPlay,
@@ -10,6 +10,10 @@ import {
 } from './EventBusUtil';
 import { NotificationIsLogin } from './NotificationIsLogin';
 import { NotificationRegistry } from './NotificationRegistry';
+import { quietLogs } from '@/test/quiet';
+
+// The code under test logs its progress and the failures these tests provoke.
+beforeEach(() => void quietLogs());
 
 // Lets every queued delivery run.
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

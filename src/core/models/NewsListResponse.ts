@@ -1,10 +1,11 @@
 // The list answers of the content server: a channel's front page and later pages, its blocks and banner
 // entries, recommended accounts, story lists with a code and a page of search results. Story lists keep
-// a null element where the server sent one.
+// a null element where the server sent one and leave out a story that does not decode, so one odd story
+// costs only itself; a story list that is not a list still fails the answer.
 import { any, decode, JsonModel, list, model, schema, text, type Init, type JsonObject } from './codec';
 import { NewsListContent, NewsListMediaStream } from './NewsListContent';
 
-const stories = () => list(NewsListContent, { nullElements: true });
+const stories = () => list(NewsListContent, { nullElements: true, dropUndecodable: true });
 
 type Stories = (NewsListContent | null)[] | null;
 

@@ -1,7 +1,8 @@
 // The one JSON codec of the models: each model class states its fields as a table (kind, JSON key, how it
 // is written) and this module decodes and encodes by that table. Decoding never fills in defaults: an
 // absent or null key leaves the field null, and a value of the wrong kind under a typed key fails the
-// whole decoding with a TypeError naming the model and the key.
+// whole decoding with a TypeError naming the model and the key, unless it sits in an element of a list
+// that drops undecodable elements.
 
 /** A decoded JSON object. */
 export type JsonObject = Record<string, unknown>;
@@ -20,6 +21,8 @@ export interface FieldOptions {
 export interface ListOptions extends FieldOptions {
   /** Null elements stay null; without it a null element fails like any other non-object element. */
   readonly nullElements?: boolean;
+  /** An element that does not decode is left out with one log line instead of failing the list. */
+  readonly dropUndecodable?: boolean;
 }
 
 /** One row of a field table; `V` is the TypeScript type of the field it fills. */
@@ -226,13 +229,25 @@ function decodeValue(field: Field<unknown>, value: unknown, where: string): unkn
   const element = field.element!;
   const items = value as unknown[];
   if (element.kind === 'any') return items;
-  return items.map((item, i) => {
+  const decoded: unknown[] = [];
+  items.forEach((item, i) => {
     if (item === null || item === undefined) {
-      if (field.nullElements) return null;
-      throw new TypeError(`${where}[${i}]: expected ${expected[element.kind]}, got null`);
+      if (field.nullElements) decoded.push(null);
+      else throw new TypeError(`${where}[${i}]: expected ${expected[element.kind]}, got null`);
+      return;
     }
-    return decodeValue(element, item, `${where}[${i}]`);
+    if (!field.dropUndecodable) {
+      decoded.push(decodeValue(element, item, `${where}[${i}]`));
+      return;
+    }
+    try {
+      decoded.push(decodeValue(element, item, `${where}[${i}]`));
+    } catch (e) {
+      if (!(e instanceof TypeError)) throw e;
+      console.log(`${where}[${i}] left out: ${e.message}`);
+    }
   });
+  return decoded;
 }
 
 /** Decodes one record of `cls` from a parsed JSON object; throws a TypeError on a wrongly typed key. */

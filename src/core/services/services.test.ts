@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { withDevServer } from '@/test/devServer';
 import { Application } from '../Application';
 import { NewsListContent } from '../models';
@@ -7,6 +7,10 @@ import { prefs } from '../storage/SharedPreferences';
 import { AppStoreHelper } from './AppStoreHelper';
 import { NetUtils } from './NetUtils';
 import { ActionType, UserActionUtils } from './UserActionUtils';
+import { quietLogs } from '@/test/quiet';
+
+// The code under test logs its progress and the failures these tests provoke.
+beforeEach(() => void quietLogs());
 
 const dev = withDevServer();
 const story = NewsListContent.fromJson({ id: '42', title: '城区新闻', columnName: '本地' });

@@ -8,6 +8,10 @@ import { CommentUtils } from './CommentUtils';
 import { FavoriteUtils } from './FavoriteUtils';
 import { setFreshClientTimeoutForTests } from './freshClient';
 import { ThumbsUpUtil } from './ThumbsUpUtil';
+import { quietLogs } from '@/test/quiet';
+
+// The code under test logs its progress and the failures these tests provoke.
+beforeEach(() => void quietLogs());
 
 const dev = withDevServer();
 const story = NewsListContent.fromJson({

@@ -8,6 +8,10 @@ import { HttpUtils } from '../net';
 import { ToastUtils } from '../ui/ToastUtils';
 import { ShareSheet, type ShareSheetProps } from './ShareSheet';
 import { ShareUtils } from './ShareUtils';
+import { quietLogs } from '@/test/quiet';
+
+// The code under test logs its progress and the failures these tests provoke.
+beforeEach(() => void quietLogs());
 
 vi.mock('./presentModal', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./presentModal')>()),

@@ -19,6 +19,12 @@ export const FOOTER_TEXT = {
   noMore: '没有更多数据',
 } as const;
 
+/**
+ * Props for the refresher around the header: a refresh starts when the finger lets go past the pull
+ * distance, never while it is still moving (the refresher's own limit would start one mid-pull).
+ */
+export const REFRESH_ON_RELEASE = { pullMax: Number.POSITIVE_INFINITY } as const;
+
 /** Inside the refresher: the text follows its pull state; `failed` tells how the last refresh ended. */
 export function ClassicRefreshHeader({ failed }: { failed: boolean }) {
   return (

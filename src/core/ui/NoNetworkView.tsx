@@ -1,6 +1,13 @@
 // The view of an empty list without network: the no-network picture and "重新加载".
 import { FixedSizeText } from './FixedSizeText';
 
+export const NO_NETWORK_PICTURE = 'assets/images/no_network.png';
+
+// The view is for when the network is gone, when a browser could no longer fetch its picture: it is
+// fetched with the app and held, so the view finds it in memory.
+const heldPictures: HTMLImageElement[] = [];
+if (typeof Image !== 'undefined') heldPictures.push(Object.assign(new Image(), { src: NO_NETWORK_PICTURE }));
+
 export function NoNetworkView({ onReload }: { onReload: () => void }) {
   return (
     <div
@@ -13,7 +20,7 @@ export function NoNetworkView({ onReload }: { onReload: () => void }) {
         justifyContent: 'center',
       }}
     >
-      <img src="assets/images/no_network.png" alt="" width={150} height={150} />
+      <img src={NO_NETWORK_PICTURE} alt="" width={150} height={150} />
       <button
         type="button"
         onClick={onReload}

@@ -40,6 +40,18 @@ export class BaseSearchNewsListPageState extends ListController<NewsListContent,
     this.noKeyword = noKeyword;
   }
 
+  /**
+   * The first page did not come (no network, or an answer that failed or could not be read): the body
+   * offers "重新加载" rather than telling of an empty result, and the same keyword may search again.
+   */
+  get firstPageFailed(): boolean {
+    return (
+      this.newsList.length === 0 &&
+      !this.isShowHistory &&
+      (!this.hasNet || this.pageState === PageState.ERROR)
+    );
+  }
+
   /** Whether reaching the end of the list asks for another page. */
   get canLoadMore(): boolean {
     return this.newsList.length > 0 && this.loadingState === LoadingState.SUCCESS;

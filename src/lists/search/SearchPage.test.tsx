@@ -87,6 +87,33 @@ describe('SearchPage', () => {
   });
 
   it.each([
+    ['a status 500', { status: 500 }],
+    ['a malformed answer', { malformed: true }],
+    ['a dropped connection', { drop: true }],
+  ])(
+    'offers to reload after %s, and the button and the same keyword both search again',
+    async (_n, fault) => {
+      await openSearch();
+      dev.server.addFault({ path: '/channels/*', times: 2, ...fault });
+      type('社区');
+      submit();
+      const failed = await screen.findByTestId('no-network-view');
+      expect(failed).toHaveTextContent('重新加载');
+      expect(screen.queryByTestId('search-no-data')).toBeNull();
+
+      fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+      await screen.findByTestId('no-network-view');
+      await waitFor(() => expect(searchRequests()).toHaveLength(2));
+
+      submit();
+      await waitFor(() =>
+        expect(screen.getByTestId('search-result-list')).toHaveAttribute('data-results', '10'),
+      );
+      expect(searchRequests().map((r) => r.query.keyword)).toEqual(['社区', '社区', '社区']);
+    },
+  );
+
+  it.each([
     ['41 characters', '一'.repeat(41), '一'.repeat(40)],
     ['an emoji as one character', `${'一'.repeat(39)}👍🏽👍`, `${'一'.repeat(39)}👍🏽`],
   ])('cuts the field to 40 characters: %s', async (_name, typed, kept) => {

@@ -1,10 +1,11 @@
 // The search screen: the editor in a blue title bar over the results for the last submitted keyword.
 // Typing alone changes nothing below; only a submit or a history keyword makes a new result list.
-import { IonHeader, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { useCallback, useRef, useState, type CSSProperties } from 'react';
 import { ToastUtils } from '@/core';
 import { SEARCH_APP_BAR_HEIGHT } from './BaseSearchNewsListPageState';
 import { SearchEditor } from './SearchEditor';
+import type { SearchNewsState } from './SearchNewsState';
 import { SearchResultPage } from './SearchResultPage';
 import { TextEditingController } from './TextEditingController';
 
@@ -17,30 +18,37 @@ const BAR = {
 export function SearchPage() {
   const [controller] = useState(() => new TextEditingController());
   const focusNode = useRef<HTMLInputElement>(null);
-  const [keyword, setKeyword] = useState('');
+  // A new keyword, or the same one after its search failed, makes a new result list.
+  const [search, setSearch] = useState({ keyword: '', attempt: 0 });
+  const results = useRef<SearchNewsState | null>(null);
+  const onState = useCallback((state: SearchNewsState) => void (results.current = state), []);
+  const searchFor = useCallback((text: string) => {
+    const again = results.current?.keyword === text && results.current.firstPageFailed;
+    setSearch((s) => (s.keyword === text && !again ? s : { keyword: text, attempt: s.attempt + 1 }));
+  }, []);
 
   // The text is taken as it stands, blanks included.
   const _checkInput = useCallback(
     (showToast: boolean) => {
       const text = controller.text;
       if (text.length > 0) {
-        setKeyword(text);
+        searchFor(text);
         focusNode.current?.blur();
         return;
       }
       focusNode.current?.focus();
       if (showToast) ToastUtils.showShortToast('请输入搜索内容');
     },
-    [controller],
+    [controller, searchFor],
   );
 
   const searchHistoryKeyWord = useCallback(
     (word: string) => {
       controller.setText(word);
-      setKeyword(word);
+      searchFor(word);
       focusNode.current?.blur();
     },
-    [controller],
+    [controller, searchFor],
   );
 
   return (
@@ -50,9 +58,16 @@ export function SearchPage() {
           <SearchEditor onSubmit={_checkInput} focusNode={focusNode} controller={controller} />
         </IonToolbar>
       </IonHeader>
-      <div data-testid="search-page" style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <SearchResultPage key={keyword} keyword={keyword} historyCallback={searchHistoryKeyWord} />
-      </div>
+      {/* The page's transition moves its content: the body must be one, or it stays put while the
+          title bar slides. The lists inside scroll on their own. */}
+      <IonContent data-testid="search-page" scrollY={false}>
+        <SearchResultPage
+          key={search.attempt}
+          keyword={search.keyword}
+          historyCallback={searchHistoryKeyWord}
+          onState={onState}
+        />
+      </IonContent>
     </>
   );
 }

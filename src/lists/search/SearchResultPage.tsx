@@ -3,7 +3,13 @@
 import { IonContent, IonInfiniteScroll, IonRefresher, IonSpinner } from '@ionic/react';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { FixedSizeText } from '@/cells';
-import { ClassicLoadMoreFooter, ClassicRefreshHeader, NoNetworkView, VirtualRows } from '@/core';
+import {
+  ClassicLoadMoreFooter,
+  ClassicRefreshHeader,
+  NoNetworkView,
+  REFRESH_ON_RELEASE,
+  VirtualRows,
+} from '@/core';
 import { LoadStateRow, useListScroll } from '../NewsListBody';
 import { LOADING_STATE_TEXT, PageState } from '../PageState';
 import type { BaseSearchNewsListPageState } from './BaseSearchNewsListPageState';
@@ -14,6 +20,8 @@ export interface SearchResultPageProps {
   keyword: string;
   /** Called with a keyword tapped in the history view. */
   historyCallback: (keyword: string) => void;
+  /** Handed the list's state once it is made, so the screen can tell whether its search failed. */
+  onState?: (state: SearchNewsState) => void;
 }
 
 const DIVIDER = { height: 1, color: '#eeeeee' };
@@ -77,7 +85,11 @@ function ResultList({ state }: { state: BaseSearchNewsListPageState }) {
   const count = newsList.length + (footerText ? 1 : 0);
   return (
     <IonContent ref={contentRef} data-testid="search-results">
-      <IonRefresher slot="fixed" onIonRefresh={(e) => void onRefresh(e, () => state.pullToRefresh())}>
+      <IonRefresher
+        slot="fixed"
+        {...REFRESH_ON_RELEASE}
+        onIonRefresh={(e) => void onRefresh(e, () => state.pullToRefresh())}
+      >
         <ClassicRefreshHeader failed={refreshFailed} />
       </IonRefresher>
       <VirtualRows
@@ -109,8 +121,8 @@ export function SearchResultBody({ state }: { state: SearchNewsState }) {
   if (state.pageState === PageState.REFRESHING) body = <Spinner />;
   else if (state.isShowHistory) body = <HistoryView state={state} />;
   else if (state.newsList.length > 0) body = <ResultList state={state} />;
-  else if (state.hasNet) body = <NoDataView />;
-  else body = <NoNetworkView onReload={() => void state.reload()} />;
+  else if (state.firstPageFailed) body = <NoNetworkView onReload={() => void state.reload()} />;
+  else body = <NoDataView />;
   return (
     <div
       data-testid="search-result-list"
@@ -123,9 +135,10 @@ export function SearchResultBody({ state }: { state: SearchNewsState }) {
   );
 }
 
-export function SearchResultPage({ keyword, historyCallback }: SearchResultPageProps) {
+export function SearchResultPage({ keyword, historyCallback, onState }: SearchResultPageProps) {
   // The screen gives each keyword a page of its own, so the state is made once.
   const [state] = useState(() => new SearchNewsState(keyword, historyCallback));
+  useEffect(() => onState?.(state), [state, onState]);
   useEffect(() => state.attach(), [state]);
   return <SearchResultBody state={state} />;
 }
