@@ -20,6 +20,8 @@ export interface DevState {
   submissions: DevRecord[];
   /** Request id → an SMS code the member service "sent" (phone, code, purpose). */
   smsCodes: Map<string, DevRecord>;
+  /** Story id → the live fields a test gave it (the story request and recommendations answer with them). */
+  liveOverrides: Map<string, DevRecord>;
 }
 
 export function createState(): DevState {
@@ -31,6 +33,7 @@ export function createState(): DevState {
     follows: new Map(),
     submissions: [],
     smsCodes: new Map(),
+    liveOverrides: new Map(),
   };
 }
 

@@ -15,6 +15,7 @@ import { registerRoutes as media } from './media';
 import { registerRoutes as home } from './home';
 import { registerRoutes as webview } from './webview';
 import { registerRoutes as storyContent } from './storyContent';
+import { registerRoutes as liveDetail } from './liveDetail';
 import { registerRoutes as activity } from './activity';
 
 /** Every service of the server; a new route file adds itself here. */
@@ -35,5 +36,6 @@ export const ROUTES: readonly RegisterRoutes[] = [
   media,
   home,
   webview,
+  liveDetail,
   activity,
 ];
