@@ -37,6 +37,8 @@ export interface AppConfig {
   };
   /** Origins whose pages may reach the app's bridge functions. */
   bridgeOrigins: string[];
+  /** The in-app browser hands payment links to the WeChat app and gives its pay pages a Referer on Android. */
+  wechatPay: { linkPrefix: string; pageHost: string };
   /** Column ids of the hot list's "图 集" and "活 动" shortcuts. */
   hotShortcuts: { pictureColumnId: string; activityColumnId: string };
   /** The Apple sign-in service's client id and redirect address. */
@@ -169,6 +171,10 @@ export function appConfig(mode: BuildMode, env: Environment = {}): AppConfig {
       : prod
         ? [new URL(content).origin]
         : [dev, 'http://localhost:8787'],
+    wechatPay: {
+      linkPrefix: 'weixin://wap/pay?',
+      pageHost: prod ? 'https://wx.tenpay.com/' : `${dev}/wxpay/`,
+    },
     hotShortcuts: {
       pictureColumnId: '5fad43cad5dee906ea2c75b3',
       activityColumnId: '5fad43aed5dee906ea2c75b2',

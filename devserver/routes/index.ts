@@ -17,6 +17,7 @@ import { registerRoutes as home } from './home';
 import { registerRoutes as webview } from './webview';
 import { registerRoutes as storyContent } from './storyContent';
 import { registerRoutes as liveDetail } from './liveDetail';
+import { registerRoutes as activity } from './activity';
 
 /** Every service of the server; a new route file adds itself here. */
 export const ROUTES: readonly RegisterRoutes[] = [
@@ -38,4 +39,5 @@ export const ROUTES: readonly RegisterRoutes[] = [
   webview,
   liveDetail,
   mine,
+  activity,
 ];

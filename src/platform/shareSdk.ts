@@ -8,9 +8,18 @@ export const SHARE_SDK_CHANNEL = 'velmar/share_sdk';
 export interface ShareSdkStandInHooks {
   /** Whether the app of a platform (by its install-check index) counts as installed. */
   setInstalled(platform: number, installed: boolean): void;
-  /** Every call: the method and, for shares and checks, the platform index. Keys are not kept. */
-  calls(): { method: string; platform?: unknown; link?: unknown }[];
+  /** Every call: the method and, for shares and checks, the platform index and what is shared. Keys are not kept. */
+  calls(): ShareStandInCall[];
 }
+
+type ShareStandInCall = {
+  method: string;
+  platform?: unknown;
+  title?: unknown;
+  desc?: unknown;
+  thumb?: unknown;
+  link?: unknown;
+};
 
 declare global {
   interface VelmarDevHooks {
@@ -20,7 +29,7 @@ declare global {
 
 function installShareSdkStandIn(): void {
   const installed = new Set<number>();
-  const calls: { method: string; platform?: unknown; link?: unknown }[] = [];
+  const calls: ShareStandInCall[] = [];
   setChannelHandler(SHARE_SDK_CHANNEL, {
     handleMethod(method, args) {
       const a = (args ?? {}) as Record<string, unknown>;
@@ -33,7 +42,14 @@ function installShareSdkStandIn(): void {
           calls.push({ method, platform: a.platform });
           return typeof a.platform === 'number' && installed.has(a.platform);
         case 'shareMedia':
-          calls.push({ method, platform: a.platform, link: a.link });
+          calls.push({
+            method,
+            platform: a.platform,
+            title: a.title,
+            desc: a.desc,
+            thumb: a.thumb,
+            link: a.link,
+          });
           return { um_status: 'SUCCESS' };
         case 'shareImage':
           calls.push({ method, platform: a.platform });

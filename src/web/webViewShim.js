@@ -27,6 +27,16 @@
     }
   }
 
+  // An app's own address or a page command: only the app's navigation delegate sees it.
+  function otherScheme(href) {
+    try {
+      var protocol = new URL(href).protocol.toLowerCase();
+      return protocol !== 'http:' && protocol !== 'https:' && protocol !== 'javascript:';
+    } catch {
+      return false;
+    }
+  }
+
   function leaves(url) {
     var strip = function (u) {
       return u.replace(/#.*$/, '');
@@ -95,6 +105,11 @@
         if (e.defaultPrevented || e.button !== 0) return;
         var link = e.target && e.target.closest ? e.target.closest('a[href]') : null;
         if (!link) return;
+        if (otherScheme(link.href)) {
+          e.preventDefault();
+          send({ type: 'navigationRequest', url: link.href });
+          return;
+        }
         var url = webAddress(link.href);
         if (!url || !leaves(url)) return;
         e.preventDefault();

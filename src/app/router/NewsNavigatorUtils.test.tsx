@@ -120,7 +120,7 @@ describe('the destination of a tapped story', () => {
       { contentType: 8 },
       {},
       BridgeWebView,
-      { url: 'https://example.cn/s1.html', title: '活动分享', isShowBackButton: true, secondFlag: true },
+      { url: 'https://example.cn/s1.html', title: '活动分享', firstFlag: true, isShowBackButton: true },
     ],
   ])(
     '%s opens its screen with its arguments and reports the click',

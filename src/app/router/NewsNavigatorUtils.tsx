@@ -119,7 +119,7 @@ export function chooseDestination(
             url: textOf(story.url),
             title: '活动分享',
             isShowBackButton: true,
-            secondFlag: true,
+            firstFlag: true,
           }),
       };
     default:

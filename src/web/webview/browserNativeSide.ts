@@ -5,7 +5,9 @@
 // What a browser cannot do: send request headers of its own (Referer, the user agent; "headers" of
 // "loadUrl" are taken and dropped, and the user agent reaches only page scripts through
 // navigator.userAgent), and see navigations that page scripts start themselves (location.href = ...):
-// those load in the frame without "navigationRequest" and join the history when they arrive.
+// those load in the frame without "navigationRequest" and join the history when they arrive. A link of
+// another scheme (an app's own address, a page command) is put to the navigation delegate; a frame
+// cannot load it, so it never loads.
 import { deliverMethodCall } from '@/platform/methodCalls';
 import {
   followsAndroidRules,
@@ -23,6 +25,11 @@ export interface StandInCall {
 
 /** Every call the stand-ins received, oldest first (read by the browser test hook). */
 export const standInCalls: StandInCall[] = [];
+
+/** A copy of `standInCalls`. */
+export function browserStandInCalls(): StandInCall[] {
+  return standInCalls.map((c) => ({ ...c }));
+}
 
 const TAG = 'velmarWebView';
 const EVALUATE_TIMEOUT_MS = 5000;
@@ -50,6 +57,17 @@ function leavingAddress(href: string, current: string): string | null {
   if (!url) return null;
   const strip = (u: string) => u.replace(/#.*$/, '');
   return strip(url) === strip(current) && url.includes('#') ? null : url;
+}
+
+/** A link address of a scheme that is neither http(s) nor "javascript:", which only the delegate sees. */
+export function otherSchemeAddress(href: unknown): string | null {
+  if (typeof href !== 'string') return null;
+  try {
+    const protocol = new URL(href).protocol.toLowerCase();
+    return ['http:', 'https:', 'javascript:'].includes(protocol) ? null : href;
+  } catch {
+    return null;
+  }
 }
 
 const zoomed = new WeakMap<Document, Map<HTMLElement, string>>();
@@ -324,6 +342,12 @@ export class BrowserNativeWebView {
     const target = e.target as Element | null;
     const link = target?.closest?.('a[href]') as HTMLAnchorElement | null;
     if (!link) return;
+    const other = otherSchemeAddress(link.href);
+    if (other) {
+      e.preventDefault();
+      void this.ask(other);
+      return;
+    }
     const url = leavingAddress(link.href, win.location.href);
     if (!url) return;
     e.preventDefault();
@@ -432,6 +456,11 @@ export class BrowserNativeWebView {
         });
         break;
       case 'navigationRequest': {
+        const other = data.form === true ? null : otherSchemeAddress(data.url);
+        if (other) {
+          void this.ask(other);
+          break;
+        }
         const url = webAddress(data.url, null);
         if (!url) break;
         void this.ask(url).then((go) => {
