@@ -207,8 +207,16 @@ export function contentSecurityPolicy(mode: BuildMode, env: Environment = {}): s
     config.ipEchoBaseUrl,
     config.weather.baseUrl,
     config.geocode.baseUrl,
+    config.mine.shopServer,
   ]) {
     origins.add(new URL(address).origin);
+  }
+  // Hosts of streams and advertisement images that the app fetches by script, set by the deployer.
+  for (const origin of (env.CONNECT_ORIGINS ?? '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter(Boolean)) {
+    origins.add(new URL(origin).origin);
   }
   if (mode === 'development') for (const host of ['127.0.0.1', 'localhost']) origins.add(`http://${host}:*`);
   return [

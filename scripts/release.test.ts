@@ -44,11 +44,12 @@ describe('release settings', () => {
     );
   });
 
-  it('lets scripts and connections reach only the app, the content server and the outside services', () => {
+  it('lets scripts and connections reach only the app, the content server, the outside services and the origins a deployer adds', () => {
     const env = {
       ...canaries,
       CONTENT_BASEURL: 'https://news.example.org/',
       WEATHER_BASEURL: 'https://weather.example.org/v',
+      CONNECT_ORIGINS: 'https://live.example.org/streams, https://img.example.org',
     };
     const policy = Object.fromEntries(
       contentSecurityPolicy('production', env)
@@ -63,6 +64,9 @@ describe('release settings', () => {
       'https://ip.velmar-media.cn',
       'https://weather.example.org',
       'https://geo.velmar-media.cn',
+      'https://shop.velmar-media.cn',
+      'https://live.example.org',
+      'https://img.example.org',
     ]);
     for (const d of ['img-src', 'media-src', 'frame-src'])
       expect(policy[d]).toEqual(expect.arrayContaining(['http:', 'https:']));
