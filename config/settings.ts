@@ -43,6 +43,16 @@ export interface AppConfig {
   appleSignIn: { clientId: string; redirectUri: string };
   /** The embedded web view's platform view type and its "jsMode" codes, shared with the native side. */
   webView: { viewType: string; jsModes: { disabled: number; unrestricted: number } };
+  /** The mine tab's outside addresses. */
+  mine: {
+    /** The shop server, without a trailing slash: its "/appAPI/shopMain" and, as it stands, its home page. */
+    shopServer: string;
+    couponPage: string;
+    /** The app's download QR picture on the production member service. */
+    qrImage: string;
+    /** The thumbnail shared with the QR picture. */
+    logoThumb: string;
+  };
 }
 
 export type BuildMode = 'development' | 'production';
@@ -168,6 +178,12 @@ export function appConfig(mode: BuildMode, env: Environment = {}): AppConfig {
       redirectUri: `${prod ? PRODUCTION_BASE_URL : dev}/member/api/v1/member/apple/callback`,
     },
     webView: { viewType: 'cn.velmar.news/webview', jsModes: { disabled: 0, unrestricted: 1 } },
+    mine: {
+      shopServer: prod ? 'https://shop.velmar-media.cn' : `${dev}/shop`,
+      couponPage: prod ? 'https://shop.velmar-media.cn/coupon/list.html' : `${dev}/shop/coupons`,
+      qrImage: `${prod ? PRODUCTION_BASE_URL : dev}/member/api/v1/member/get?imgName=/other/QrCode.png`,
+      logoThumb: prod ? 'https://file.velmar-media.cn/images/zq_logo.png' : `${dev}/images/logo.png`,
+    },
   };
 }
 

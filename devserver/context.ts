@@ -20,6 +20,12 @@ export interface DevState {
   submissions: DevRecord[];
   /** Request id → an SMS code the member service "sent" (phone, code, purpose). */
   smsCodes: Map<string, DevRecord>;
+  /** Member id → ids of the stories the member read, newest first. */
+  history: Map<string, string[]>;
+  /** Members whose favourites and history have been seeded (on their first list request). */
+  mineSeeded: Set<string>;
+  /** File name → an uploaded picture, served under /pictures/. */
+  uploads: Map<string, { type: string; bytes: Buffer }>;
 }
 
 export function createState(): DevState {
@@ -31,6 +37,9 @@ export function createState(): DevState {
     follows: new Map(),
     submissions: [],
     smsCodes: new Map(),
+    history: new Map(),
+    mineSeeded: new Set(),
+    uploads: new Map(),
   };
 }
 

@@ -5,6 +5,7 @@ import { createState, resetState, type DevContext, type DevState } from './conte
 import { fail } from './envelope';
 import { FaultList, MALFORMED_BODY, parseFault, pathMatches, type Fault } from './faults';
 import { DEFAULT_SEED, DEV_ORIGIN, DEV_SITE_ID, buildFixtures, type Fixtures } from './fixtures';
+import { noteLogEntry, registerMultipart, type FormPart } from './multipart';
 import { ROUTES } from './routes';
 
 export type { Fault } from './faults';
@@ -25,6 +26,8 @@ export interface RecordedRequest {
   headers: Record<string, string | string[] | undefined>;
   /** Milliseconds since the epoch. */
   time: number;
+  /** A multipart form's parts in order, once an upload route has read them. */
+  parts?: FormPart[];
 }
 
 export interface RequestFilter {
@@ -106,6 +109,8 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   // refused for its content type.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
+  // Multipart forms are read by the upload routes themselves (readForm).
+  registerMultipart(app);
 
   app.addHook('onRequest', async (request, reply) => {
     // An empty content type would be refused before the catch-all parser is asked.
@@ -113,13 +118,15 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     setCors(request, reply);
     const path = pathOf(request.url);
     if (path === CONTROL_PREFIX || path.startsWith(`${CONTROL_PREFIX}/`)) return;
-    log.push({
+    const entry: RecordedRequest = {
       method: request.method,
       path,
       query: { ...(request.query as Record<string, unknown>) },
       headers: { ...request.headers },
       time: Date.now(),
-    });
+    };
+    log.push(entry);
+    noteLogEntry(request, entry);
     const fault = faults.take(request.method, path);
     if (fault) return applyFault(fault, request, reply, closing.signal);
   });

@@ -1,6 +1,7 @@
 import type { RegisterRoutes } from '../context';
 import { registerRoutes as accounts } from './accounts';
 import { registerRoutes as members } from './members';
+import { registerRoutes as mine } from './mine';
 import { registerRoutes as config } from './config';
 import { registerRoutes as pages } from './pages';
 import { registerRoutes as pictures } from './pictures';
@@ -34,4 +35,5 @@ export const ROUTES: readonly RegisterRoutes[] = [
   media,
   home,
   webview,
+  mine,
 ];

@@ -1,15 +1,25 @@
 // Accounts, mine and settings.
 import type { SettingpassWordPageProps } from './forgetpassWordPage';
+import type { EditorPageProps } from './EditorPage';
 import type { MinePageProps } from './MinePage';
+import type { ShoppingMallPageProps } from './MinimalPages';
+import type { MycommentPageProps } from './mycommentPage';
 import type { PhoneloginPageProps } from './phoneloginPage';
 
 export { MinePage, type MinePageProps } from './MinePage';
+export { EditorPage, type EditorPageProps } from './EditorPage';
+export { CollectionFivePage } from './CollectionFivePage';
+export { HistoryFivePage } from './HistoryFivePage';
+export { mycommentPage, type MycommentPageProps } from './mycommentPage';
+export { AboutUsPage } from './AboutUsPage';
+export { RecommnedFrendsPage } from './RecommnedFrendsPage';
+export { SystemSettings, FeedBackZQPage, ShoppingMallPage, type ShoppingMallPageProps } from './MinimalPages';
 export { ServicePage } from './ServicePage';
 export { loginPage } from './loginPage';
 export { phoneloginPage, type PhoneloginPageProps } from './phoneloginPage';
 export { registerPage } from './registerPage';
 export { forgetpassWordPage, settingpassWordPage, type SettingpassWordPageProps } from './forgetpassWordPage';
-export { testLogin } from './testLoginHook';
+export { testLogin, type TestMember } from './testLoginHook';
 
 declare module '@/core/nav/screens' {
   interface ScreenPropsMap {
@@ -20,5 +30,14 @@ declare module '@/core/nav/screens' {
     settingpassWordPage: SettingpassWordPageProps;
     MinePage: MinePageProps;
     ServicePage: Record<never, never>;
+    EditorPage: EditorPageProps;
+    CollectionFivePage: Record<never, never>;
+    HistoryFivePage: Record<never, never>;
+    mycommentPage: MycommentPageProps;
+    AboutUsPage: Record<never, never>;
+    RecommnedFrendsPage: Record<never, never>;
+    SystemSettings: Record<never, never>;
+    FeedBackZQPage: Record<never, never>;
+    ShoppingMallPage: ShoppingMallPageProps;
   }
 }

@@ -23,3 +23,5 @@ export * from './appleSignIn';
 export * from './keepAwake';
 export * from './textToSpeech';
 export * from './keyboard';
+export * from './imagePicker';
+export * from './barcodeScanner';

@@ -1,10 +1,12 @@
 // Questions and answers, followed accounts.
 import type { FocusDetailPageProps } from './FocusDetailPage';
+import type { MyQuestionAnswerProps } from './MyQuestionAnswer';
 
 export { matrix_list_page } from './matrix_list_page';
 export { mysubscribePage } from './mysubscribePage';
 export { FocusMorePage } from './FocusMorePage';
 export { FocusDetailPage, type FocusDetailPageProps } from './FocusDetailPage';
+export { MyQuestionAnswer, type MyQuestionAnswerProps } from './MyQuestionAnswer';
 
 declare module '@/core/nav/screens' {
   interface ScreenPropsMap {
@@ -12,5 +14,6 @@ declare module '@/core/nav/screens' {
     mysubscribePage: Record<never, never>;
     FocusMorePage: Record<never, never>;
     FocusDetailPage: FocusDetailPageProps;
+    MyQuestionAnswer: MyQuestionAnswerProps;
   }
 }

@@ -1,2 +1,8 @@
 // Citizen reporting and media capture.
-export {};
+export { InteractionPage } from './InteractionPage';
+
+declare module '@/core/nav/screens' {
+  interface ScreenPropsMap {
+    InteractionPage: Record<never, never>;
+  }
+}

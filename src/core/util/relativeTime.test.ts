@@ -44,4 +44,19 @@ describe('relativeTime', () => {
       '昨天',
     );
   });
+
+  it.each([
+    ['5 s ahead', NOW + 5 * S, '1分钟后'],
+    ['119 s ahead', NOW + 119 * S, '1分钟后'],
+    ['44.5 minutes ahead, rounded', NOW + 44.5 * M, '45分钟后'],
+    ['3 hours ahead', NOW + 3 * 60 * M, '3小时后'],
+    ['tomorrow, 20 hours ahead', NOW + 20 * 60 * M, '20小时后'],
+    ['3 days ahead', NOW + 3 * 24 * 60 * M, '3天后'],
+    ['next year, as days', at(2026, 6, 18, 14, 30), '365天后'],
+    ['2 days back, with a 3-day limit', at(2025, 6, 16, 9, 0), '2天前'],
+    ['3 days back, with a 3-day limit', at(2025, 6, 15, 9, 0), '06-15'],
+    ['5 s back', NOW - 5 * S, '刚刚'],
+  ])('with the future form: %s', (_, time, expected) => {
+    expect(relativeTime(time, { now: NOW, utcOffset: ZONE, future: true, dayCountLimit: 3 })).toBe(expected);
+  });
 });

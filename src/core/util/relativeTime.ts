@@ -19,13 +19,21 @@ export interface RelativeTimeClock {
   utcOffset?: number;
 }
 
+export interface RelativeTimeOptions extends RelativeTimeClock {
+  /** A time ahead of the clock tells how far ahead ("N分钟后", "N天后") instead of "刚刚". */
+  future?: boolean;
+  /** From this many days back a date is shown rather than a day count; 7 when absent. */
+  dayCountLimit?: number;
+}
+
 /**
  * The first rule that fits: the previous calendar day "昨天"; an earlier year "yyyy-MM-dd"; under 10 s
  * (or a time ahead of the clock) "刚刚"; under 2 minutes "1分钟前"; under an hour "N分钟前"; under a day
  * "N小时前"; under a week "N天前"; older "MM-dd".
  */
-export function relativeTime(ms: number, clock: RelativeTimeClock = {}): string {
+export function relativeTime(ms: number, clock: RelativeTimeOptions = {}): string {
   const nowMs = clock.now ?? Date.now();
+  if (clock.future && ms > nowMs) return aheadOfNow(ms - nowMs);
   const inZone = (t: number) =>
     clock.utcOffset === undefined ? dayjs(t) : dayjs(t).utcOffset(clock.utcOffset);
   const time = inZone(ms);
@@ -39,6 +47,14 @@ export function relativeTime(ms: number, clock: RelativeTimeClock = {}): string 
   if (elapsed < DAY) return `${Math.round(elapsed / HOUR)}小时前`;
   // Whole calendar days back, so "the day before yesterday" reads 2 at any hour.
   const days = now.startOf('day').diff(time.startOf('day'), 'day');
-  if (days < DAY_COUNT_LIMIT) return `${days}天前`;
+  if (days < (clock.dayCountLimit ?? DAY_COUNT_LIMIT)) return `${days}天前`;
   return time.format('MM-DD');
+}
+
+// A time ahead of the device's clock (a clock behind the server's): never "刚刚", never a date.
+function aheadOfNow(ahead: number): string {
+  if (ahead < 2 * MINUTE) return '1分钟后';
+  if (ahead < HOUR) return `${Math.round(ahead / MINUTE)}分钟后`;
+  if (ahead < DAY) return `${Math.round(ahead / HOUR)}小时后`;
+  return `${Math.round(ahead / DAY)}天后`;
 }
