@@ -17,7 +17,6 @@ export function lastSmsCode(state: DevState, phone: string): string | null {
   return code;
 }
 
-
 // The member service: password, SMS-code and Apple logins, the member pass, SMS codes, registration and
 // password recovery, with the members kept in the server's state. Answers carry `code` as text, no
 // envelope. The codes "sent" can be read back by tests (GET /__dev/sms?phone=).
@@ -135,7 +134,6 @@ export const registerRoutes: RegisterRoutes = (app, ctx) => {
     m.password = newPassword;
     return codeOk({ result: 'success' });
   });
-
 
   app.get<{ Querystring: Query }>('/__dev/sms', (request) => ({
     code: lastSmsCode(ctx.state, request.query.phone ?? ''),

@@ -6,6 +6,7 @@ import {
   installLocationStandIn,
   isNativePlatform,
 } from '@/platform';
+import { installWebViewDevHook } from './webViewDevHook';
 
 declare global {
   interface VelmarDevHooks {
@@ -19,7 +20,6 @@ declare global {
     }): Promise<void>;
   }
 }
-import { installWebViewDevHook } from './webViewDevHook';
 
 export function installPlatformStandIns(): void {
   if (isNativePlatform()) return;
@@ -27,7 +27,6 @@ export function installPlatformStandIns(): void {
   installWifiIpStandIn();
   installLocationStandIn();
   installCrashReporterStandIn();
-  // The account chunk loads only when a test logs in.
-  addDevHooks('testLogin', async (member) => (await import('@/account')).testLogin(member));
   installWebViewDevHook();
+  addDevHooks('testLogin', async (member) => (await import('@/account')).testLogin(member));
 }
