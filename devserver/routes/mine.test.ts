@@ -104,7 +104,7 @@ describe('the mine services', () => {
         string,
         unknown
       >;
-    expect(await shop('openid=o-1&nickname=x')).toEqual({ ret: 1, url: `${base}/shop/mall?openid=o-1` });
-    expect((await shop('nickname=x')).ret).toBe(0);
+    expect(await shop('openid=o-1&nickname=x')).toEqual({ ret: 1, url: `${base}/shop/mall?user=o-1` });
+    expect((await shop('address=x')).ret).toBe(0);
   });
 });

@@ -113,10 +113,11 @@ export const registerRoutes: RegisterRoutes = (app, ctx) => {
   );
 
   app.post<{ Querystring: Query }>(`${SHOP_PATH}/appAPI/shopMain`, (request) => {
-    const { openid = '', unionid = '' } = request.query;
-    if (!openid && !unionid) return { ret: 0, msg: '微信信息不完整' };
+    const { openid = '', unionid = '', nickname = '' } = request.query;
+    const who = openid || unionid || nickname;
+    if (!who) return { ret: 0, msg: '微信信息不完整' };
     const origin = ctx.originOf(request);
-    return { ret: 1, url: `${origin}${SHOP_PATH}/mall?openid=${encodeURIComponent(openid || unionid)}` };
+    return { ret: 1, url: `${origin}${SHOP_PATH}/mall?user=${encodeURIComponent(who)}` };
   });
 
   app.get(SHOP_PATH, (_request, reply) =>

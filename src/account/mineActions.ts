@@ -79,41 +79,42 @@ export async function mallUrl(): Promise<string | null> {
 interface MineEntry {
   title: string;
   member: boolean;
-  run(ctx: MineContext, open: OpenScreen): Promise<unknown>;
+  /** Completes once the entry has done its part; a screen it pushes is not waited for. */
+  run(ctx: MineContext, open: OpenScreen): void | Promise<void>;
 }
 
 /** The titles `cellClick` serves, tested in this order. */
 export const MINE_ENTRIES: readonly MineEntry[] = [
-  { title: '推荐给好友', member: false, run: (_, open) => open('RecommnedFrendsPage', {}) },
+  { title: '推荐给好友', member: false, run: (_, open) => void open('RecommnedFrendsPage', {}) },
   { title: '扫一扫', member: false, run: async () => openScannedText(await scan()) },
-  { title: '互动', member: true, run: (_, open) => open('InteractionPage', {}) },
+  { title: '互动', member: true, run: (_, open) => void open('InteractionPage', {}) },
   {
     title: '我的问吧',
     member: true,
-    run: (ctx, open) => open('MyQuestionAnswer', { colour: ctx.themeColor }),
+    run: (ctx, open) => void open('MyQuestionAnswer', { colour: ctx.themeColor }),
   },
   {
     title: '我的商城',
     member: true,
     run: async (ctx, open) => {
       const url = await mallUrl();
-      if (url !== null && ctx.isShown()) await open('ShoppingMallPage', { url });
+      if (url !== null && ctx.isShown()) void open('ShoppingMallPage', { url });
     },
   },
   {
     title: '我的优惠券',
     member: true,
     run: (_, open) =>
-      open('BridgeWebView', {
+      void open('BridgeWebView', {
         url: appConfig().mine.couponPage,
         title: '我的优惠券',
         isShowBackButton: false,
         secondFlag: true,
       }),
   },
-  { title: '意见反馈', member: false, run: (_, open) => open('FeedBackZQPage', {}) },
-  { title: '系统设置', member: false, run: (_, open) => open('SystemSettings', {}) },
-  { title: '关于我们', member: false, run: (_, open) => open('AboutUsPage', {}) },
+  { title: '意见反馈', member: false, run: (_, open) => void open('FeedBackZQPage', {}) },
+  { title: '系统设置', member: false, run: (_, open) => void open('SystemSettings', {}) },
+  { title: '关于我们', member: false, run: (_, open) => void open('AboutUsPage', {}) },
 ];
 
 /** Runs the entry named by `title`; an entry for members opens the login page while nobody is logged in. */

@@ -2,6 +2,7 @@
 import { installNativeToastStandIn, installWifiIpStandIn } from '@/core';
 import {
   addDevHooks,
+  installBarcodeScannerStandIn,
   installCrashReporterStandIn,
   installLocationStandIn,
   isNativePlatform,
@@ -28,5 +29,7 @@ export function installPlatformStandIns(): void {
   installLocationStandIn();
   installCrashReporterStandIn();
   installWebViewDevHook();
+  installBarcodeScannerStandIn();
+  // The account chunk loads only when a test logs in.
   addDevHooks('testLogin', async (member) => (await import('@/account')).testLogin(member));
 }

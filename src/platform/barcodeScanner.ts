@@ -68,6 +68,11 @@ function standInScanner(): ScanBarcode {
 
 let current: ScanBarcode | null = null;
 
+/** Browser builds: the scanner's stand-in and its test hook, ready before the first scan. */
+export function installBarcodeScannerStandIn(): void {
+  if (!isNativePlatform()) current ??= standInScanner();
+}
+
 export const BarcodeScanner = {
   scan(): Promise<string> {
     current ??= isNativePlatform() ? nativeScan : standInScanner();
