@@ -37,6 +37,8 @@ export interface AppConfig {
   };
   /** Origins whose pages may reach the app's bridge functions. */
   bridgeOrigins: string[];
+  /** The in-app browser hands payment links to the WeChat app and gives its pay pages a Referer on Android. */
+  wechatPay: { linkPrefix: string; pageHost: string };
   /** Column ids of the hot list's "图 集" and "活 动" shortcuts. */
   hotShortcuts: { pictureColumnId: string; activityColumnId: string };
   /** The Apple sign-in service's client id and redirect address. */
@@ -52,6 +54,18 @@ export interface AppConfig {
     qrImage: string;
     /** The thumbnail shared with the QR picture. */
     logoThumb: string;
+  };
+  /** Whether the mall's web view may be inspected; never in production. */
+  mallWebDebugging: boolean;
+  /** The service tab's four public-service pages, in row order. */
+  servicePages: {
+    complaints: string;
+    appointment: string;
+    /** The government-service portal, before its query. */
+    portal: string;
+    /** The district's administrative code, the portal's `region`. */
+    regionCode: string;
+    toiletMap: string;
   };
 }
 
@@ -169,6 +183,10 @@ export function appConfig(mode: BuildMode, env: Environment = {}): AppConfig {
       : prod
         ? [new URL(content).origin]
         : [dev, 'http://localhost:8787'],
+    wechatPay: {
+      linkPrefix: 'weixin://wap/pay?',
+      pageHost: prod ? 'https://wx.tenpay.com/' : `${dev}/wxpay/`,
+    },
     hotShortcuts: {
       pictureColumnId: '5fad43cad5dee906ea2c75b3',
       activityColumnId: '5fad43aed5dee906ea2c75b2',
@@ -183,6 +201,16 @@ export function appConfig(mode: BuildMode, env: Environment = {}): AppConfig {
       couponPage: prod ? 'https://shop.velmar-media.cn/coupon/list.html' : `${dev}/shop/coupons`,
       qrImage: `${prod ? PRODUCTION_BASE_URL : dev}/member/api/v1/member/get?imgName=/other/QrCode.png`,
       logoThumb: prod ? 'https://file.velmar-media.cn/images/zq_logo.png' : `${dev}/images/logo.png`,
+    },
+    mallWebDebugging: !prod,
+    servicePages: {
+      complaints: prod ? 'http://www.velmar.gov.cn/WebSite/Yhxz.html' : `${dev}/WebSite/Yhxz.html`,
+      appointment: prod ? 'http://form.velmar.gov.cn:8793/vq-form/index.html' : `${dev}/vq-form/index.html`,
+      portal: prod
+        ? 'http://zwfw.velmar-province.gov.cn/portal/personal/theme'
+        : `${dev}/portal/personal/theme`,
+      regionCode: env.SERVICE_REGION_CODE ?? '999001',
+      toiletMap: prod ? 'https://map.velmar-toilets.cn/velmar/map' : `${dev}/velmar/map`,
     },
   };
 }

@@ -71,7 +71,9 @@ export function RecommnedFrendsPage() {
       <AccountBar title={<VyrTitleText text="推荐给好友" />} />
       <IonContent
         data-testid="recommend-page"
-        style={{ '--background': 'linear-gradient(rgba(0,0,0,0.38), rgba(0,0,0,0.38)), #fff' } as CSSProperties}
+        style={
+          { '--background': 'linear-gradient(rgba(0,0,0,0.38), rgba(0,0,0,0.38)), #fff' } as CSSProperties
+        }
       >
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '30px 20px' }}>
           <FixedSizeText text="Tolvan融媒" style={{ ...white, fontSize: 24 }} />

@@ -1,5 +1,5 @@
 // Browser stand-ins for the native services the app reaches by channel.
-import { installNativeToastStandIn, installWifiIpStandIn } from '@/core';
+import { installFontSizeDevHook, installNativeToastStandIn, installWifiIpStandIn } from '@/core';
 import {
   addDevHooks,
   installBarcodeScannerStandIn,
@@ -28,6 +28,7 @@ export function installPlatformStandIns(): void {
   installWifiIpStandIn();
   installLocationStandIn();
   installCrashReporterStandIn();
+  installFontSizeDevHook();
   installWebViewDevHook();
   installBarcodeScannerStandIn();
   // The account chunk loads only when a test logs in.

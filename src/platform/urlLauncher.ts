@@ -1,5 +1,6 @@
 // Opening an address outside the app (the system browser or the app store). A browser stand-in opens a
-// new tab; only http and https addresses are ever opened.
+// new tab; only http and https addresses are ever opened, and the one app address its caller allows
+// (a prefix, or its "vnd." form) for handing a link to another app.
 import { MethodChannel, setChannelHandler } from './channels';
 import { addDevHooks, ensureStandIn } from './standIns';
 import { isWebAddress } from './webAddress';
@@ -16,8 +17,15 @@ function installUrlLauncherStandIn(): void {
   const launched: string[] = [];
   setChannelHandler(URL_LAUNCHER_CHANNEL, {
     handleMethod(method, args) {
-      const raw = (args as { url?: unknown } | null)?.url;
+      const { url: raw, app } = (args ?? {}) as { url?: unknown; app?: unknown };
       const url = typeof raw === 'string' ? raw : '';
+      // A browser has the app behind an app address (it cannot open it), not one for its "vnd." form.
+      if (app === true) {
+        if (method === 'canLaunch') return !url.startsWith(VND);
+        if (method !== 'launch' || url.startsWith(VND)) return false;
+        launched.push(url);
+        return true;
+      }
       if (method === 'canLaunch') return isWebAddress(url);
       if (method !== 'launch' || !isWebAddress(url)) return false;
       launched.push(url);
@@ -33,6 +41,14 @@ function channel(): MethodChannel {
   return new MethodChannel(URL_LAUNCHER_CHANNEL);
 }
 
+const VND = 'vnd.';
+
+/** An address of another app that the caller allows: it begins with `prefix`, or with "vnd." and `prefix`. */
+export function isAllowedAppAddress(url: string, prefix: string): boolean {
+  if (prefix === '' || isWebAddress(prefix)) return false;
+  return url.startsWith(prefix) || url.startsWith(VND + prefix);
+}
+
 export const UrlLauncher = {
   async canLaunch(url: string): Promise<boolean> {
     if (!isWebAddress(url)) return false;
@@ -42,5 +58,15 @@ export const UrlLauncher = {
   async launch(url: string): Promise<boolean> {
     if (!isWebAddress(url)) return false;
     return (await channel().invokeMethod<boolean>('launch', { url })) === true;
+  },
+  /** Whether the app behind an allowed app address (see `isAllowedAppAddress`) can open it. */
+  async canLaunchApp(url: string, prefix: string): Promise<boolean> {
+    if (!isAllowedAppAddress(url, prefix)) return false;
+    return (await channel().invokeMethod<boolean>('canLaunch', { url, app: true })) === true;
+  },
+  /** Hands an allowed app address to its app; false when it was not opened. */
+  async launchApp(url: string, prefix: string): Promise<boolean> {
+    if (!isAllowedAppAddress(url, prefix)) return false;
+    return (await channel().invokeMethod<boolean>('launch', { url, app: true })) === true;
   },
 };

@@ -74,5 +74,18 @@ export function createCapacitorAppFiles(): AppFiles {
     async size(path) {
       return (await Filesystem.stat(locate(path))).size;
     },
+    async kind(path) {
+      try {
+        const { type } = await Filesystem.stat(locate(path));
+        return type === 'directory' ? 'directory' : 'file';
+      } catch {
+        // A folder not made yet is an empty directory.
+        return resolveAppPath(path).relative === '' ? 'directory' : null;
+      }
+    },
+    async removeDirectory(path) {
+      if (resolveAppPath(path).relative === '') throw new Error(`A folder stays: ${path}`);
+      await Filesystem.rmdir({ ...locate(path), recursive: false });
+    },
   };
 }
