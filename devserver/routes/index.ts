@@ -16,6 +16,7 @@ import { registerRoutes as media } from './media';
 import { registerRoutes as home } from './home';
 import { registerRoutes as webview } from './webview';
 import { registerRoutes as storyContent } from './storyContent';
+import { registerRoutes as settingsPages } from './settingsPages';
 
 /** Every service of the server; a new route file adds itself here. */
 export const ROUTES: readonly RegisterRoutes[] = [
@@ -36,4 +37,5 @@ export const ROUTES: readonly RegisterRoutes[] = [
   home,
   webview,
   mine,
+  settingsPages,
 ];

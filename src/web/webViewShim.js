@@ -27,6 +27,16 @@
     }
   }
 
+  // A link to another app, which the app decides on (it is never loaded here).
+  function appAddress(href) {
+    var match = /^([a-z][a-z0-9+.-]*):/i.exec(href);
+    if (!match) return null;
+    var scheme = match[1].toLowerCase();
+    return ['http', 'https', 'javascript', 'data', 'blob', 'about', 'file'].indexOf(scheme) >= 0
+      ? null
+      : href;
+  }
+
   function leaves(url) {
     var strip = function (u) {
       return u.replace(/#.*$/, '');
@@ -95,6 +105,12 @@
         if (e.defaultPrevented || e.button !== 0) return;
         var link = e.target && e.target.closest ? e.target.closest('a[href]') : null;
         if (!link) return;
+        var app = appAddress(link.href);
+        if (app) {
+          e.preventDefault();
+          send({ type: 'navigationRequest', url: app });
+          return;
+        }
         var url = webAddress(link.href);
         if (!url || !leaves(url)) return;
         e.preventDefault();
