@@ -2,6 +2,7 @@
 import { installFontSizeDevHook, installNativeToastStandIn, installWifiIpStandIn } from '@/core';
 import {
   addDevHooks,
+  installAppFilesDevHook,
   installBarcodeScannerStandIn,
   installCrashReporterStandIn,
   installLocationStandIn,
@@ -29,6 +30,7 @@ export function installPlatformStandIns(): void {
   installLocationStandIn();
   installCrashReporterStandIn();
   installFontSizeDevHook();
+  installAppFilesDevHook();
   installWebViewDevHook();
   installBarcodeScannerStandIn();
   // The account chunk loads only when a test logs in.
