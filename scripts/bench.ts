@@ -11,6 +11,7 @@ import { DEV_SITE_ID, UNLISTED_CHANNEL_UUID } from '../devserver/fixtures';
 import { BENCH_COMMENTS, BENCH_PICTURES, benchPictureSet } from '../devserver/fixtures/storyContent';
 import { createDevServer } from '../devserver/server';
 import { chromiumPath } from './lib/chromiumPath';
+import { benchFavourites } from './benchFavourites';
 import { benchVideoLive } from './benchVideoLive';
 import { measurePlayers } from './benchPlayers';
 
@@ -233,6 +234,7 @@ async function main(): Promise<void> {
         routeBenchChannel,
         loadToEnd,
       ),
+      favourites: await benchFavourites(context, devUrl, appUrl),
       chromium: browser.version(),
     };
     await openBenchPictureSet(page, dev, devUrl);

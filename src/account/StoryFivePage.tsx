@@ -95,27 +95,31 @@ function Cell({
 function SwipeRow({ children, onDelete }: { children: ReactNode; onDelete: () => void }) {
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
   return (
-    <IonItemSliding ref={sliding} data-testid="five-row">
-      <IonItem lines="none" style={ROW_STYLE}>
-        <div style={{ width: '100%' }}>{children}</div>
-      </IonItem>
-      <IonItemOptions side="end">
-        <IonItemOption
-          color="danger"
-          expandable={false}
-          style={{ width: '20vw' }}
-          onClick={() => {
-            void sliding.current?.close();
-            onDelete();
-          }}
-        >
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            <IonIcon icon={trashOutline} style={{ fontSize: 22 }} />
-            <span>删除</span>
-          </div>
-        </IonItemOption>
-      </IonItemOptions>
-    </IonItemSliding>
+    // The item draws its content only once its shadow root has rendered; until then the row would measure
+    // 0 high and the virtual rows would build row after row to fill the screen.
+    <div style={{ minHeight: 60 }}>
+      <IonItemSliding ref={sliding} data-testid="five-row">
+        <IonItem lines="none" style={ROW_STYLE}>
+          <div style={{ width: '100%' }}>{children}</div>
+        </IonItem>
+        <IonItemOptions side="end">
+          <IonItemOption
+            color="danger"
+            expandable={false}
+            style={{ width: '20vw' }}
+            onClick={() => {
+              void sliding.current?.close();
+              onDelete();
+            }}
+          >
+            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+              <IonIcon icon={trashOutline} style={{ fontSize: 22 }} />
+              <span>删除</span>
+            </div>
+          </IonItemOption>
+        </IonItemOptions>
+      </IonItemSliding>
+    </div>
   );
 }
 

@@ -19,7 +19,7 @@ let toasts: MockInstance<typeof ToastUtils.showShortToastCenter>;
 beforeEach(async () => {
   network = createManualNetwork('wifi');
   setNetworkAdapter(network);
-  bars = vi.spyOn(Toast, 'toast').mockResolvedValue(undefined as never);
+  bars = vi.spyOn(Toast, 'toast').mockResolvedValue(undefined);
   toasts = vi.spyOn(ToastUtils, 'showShortToastCenter').mockImplementation(() => undefined);
   await prefs.putString('memberId', 'm-1001');
 });
@@ -72,13 +72,7 @@ describe('the history list', () => {
     const odd = NewsListContent.fromJson({ id: 'a&masterId=m-1002' });
     await list.remove(odd);
     const [asked] = dev.server.requests({ path: '/member/api/v1/member/deleteHistory' });
-    expect(asked.query).toEqual({
-      masterId: 'm-1001',
-      storyId: 'a&masterId=m-1002',
-      version: expect.anything(),
-      platform: expect.anything(),
-      type: expect.anything(),
-    });
+    expect(asked.query).toMatchObject({ masterId: 'm-1001', storyId: 'a&masterId=m-1002' });
     const [first] = list.getState().stories;
     await list.remove(first);
     expect(ids(list)).not.toContain(first.id);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { NewsListContent, NotificationIsLogin, prefs, ToastUtils } from '@/core';
-import { ScanFailure, setBarcodeScanner, UrlLauncher, type ScanFailureCode } from '@/platform';
+import { ScanFailure, setBarcodeScanner, UrlLauncher } from '@/platform';
 import { withDevServer } from '@/test/devServer';
 import { readUploadAnswer, uploadAddress } from './EditorPage';
 import { canSwipe, chooseFiveCell } from './fiveCell';
@@ -103,7 +103,7 @@ describe('cellClick', () => {
     expect(dev.server.requests({ path: '/shop/appAPI/shopMain' })).toHaveLength(1);
   });
 
-  const scanner = (outcome: string | ScanFailureCode | Error) => () =>
+  const scanner = (outcome: string | Error) => () =>
     outcome instanceof Error
       ? Promise.reject(outcome)
       : outcome === 'PERMISSION_NOT_GRANTED' || outcome === 'FORMAT_ERROR' || outcome === 'SCAN_ERROR'
