@@ -87,6 +87,7 @@ export default tseslint.config(
     ignores: [
       'dist',
       'dist-*',
+      'test-results-*',
       'node_modules',
       'reports',
       'test-results',

@@ -26,6 +26,8 @@ export interface DevState {
   mineSeeded: Set<string>;
   /** File name → an uploaded picture, served under /pictures/. */
   uploads: Map<string, { type: string; bytes: Buffer }>;
+  /** Story id → the live fields a test gave it (the story request and recommendations answer with them). */
+  liveOverrides: Map<string, DevRecord>;
 }
 
 export function createState(): DevState {
@@ -40,6 +42,7 @@ export function createState(): DevState {
     history: new Map(),
     mineSeeded: new Set(),
     uploads: new Map(),
+    liveOverrides: new Map(),
   };
 }
 

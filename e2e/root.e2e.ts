@@ -55,9 +55,13 @@ test('the home tab shows the configured channels, the weather, and changes chann
       .first()
       .evaluate((e) => getComputedStyle(e).fontFamily),
   ).toContain('HanSerifCN');
-  await expect
-    .poll(() => page.evaluate(() => [...document.fonts].find((f) => f.family === 'HanSerifCN')?.status))
-    .toBe('loaded');
+  // in slices by character frequency: those the screen's text needs have loaded, and a screen of news
+  // needs well under half of them
+  const slices = () =>
+    page.evaluate(() => [...document.fonts].filter((f) => f.family === 'HanSerifCN').map((f) => f.status));
+  await expect.poll(async () => (await slices()).filter((s) => s === 'loaded').length).toBeGreaterThan(1);
+  const statuses = await slices();
+  expect(statuses.filter((s) => s !== 'unloaded').length).toBeLessThan(statuses.length / 2);
   await page.screenshot({ path: testInfo.outputPath('root-home.png') });
   await channelBar(page).screenshot({ path: testInfo.outputPath('root-channel-bar.png') });
 

@@ -91,7 +91,8 @@ test('every content type opens its screen with its arguments, and the server see
     [s.audio, 'news-detail-title', text(s.audio.title)],
     [s.notice, 'live-detail-title', text(s.notice.title)],
     [s.advert, 'web-page-back', null],
-    [s.activity, 'bridge-web-title', '活动分享'],
+    // The browser's bar shows the page's own title.
+    [s.activity, 'bridge-web-title', '活动报名'],
   ];
   for (const [story, testId, title] of cases) {
     await openThroughPush(page, dev, story);

@@ -1,10 +1,13 @@
-// The list benchmark: builds the app, serves it beside a development server, opens it in the system
-// Chromium with a channel of 1,000 stories on the home tab, loads the channel to its end and scrolls
-// 10,000 px; then it pages through a picture set of 50 pictures (how many the pager holds at once) and
-// loads its 1,000 comments (the DOM under the list). It prints one JSON object; the numbers are for
-// comparing runs, nothing asserts them.
-import { chromium, type Page } from '@playwright/test';
+// The benchmark: builds the app, serves it beside a development server and opens it in the system
+// Chromium on a fresh profile, with a channel of 1,000 stories as the first home channel. Each run
+// measures a first start (splash, root screen, first rows, bytes by type), loads the channel to its end,
+// scrolls 10,000 px and taps a story. It runs once at normal speed and BENCH_RUNS times (3 by default)
+// at BENCH_CPU× CPU slowdown (4 by default). It prints one JSON object; nothing asserts the numbers.
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { preview } from 'vite';
 import { appConfig, settingAsset } from '../config/settings';
 import { DEV_SITE_ID, UNLISTED_CHANNEL_UUID } from '../devserver/fixtures';
@@ -16,10 +19,18 @@ import { benchVideoLive } from './benchVideoLive';
 import { measurePlayers } from './benchPlayers';
 
 const OUT_DIR = process.env.BENCH_DIST ?? 'dist-bench';
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const SLOW_CPU = Number(process.env.BENCH_CPU ?? 4);
 const SCROLL_PX = 10_000;
 const SCROLL_STEP_PX = 40;
+const LONG_TASK_MS = 50;
 const BENCH_CHANNEL = { uuid: UNLISTED_CHANNEL_UUID.压测, name: '压测' };
+const FRONT_PAGE_PATH = `/channels/${DEV_SITE_ID}/columns/${BENCH_CHANNEL.uuid}/stories.json`;
+const FRONT_PAGE_DELAY_MS = 10;
 const STORIES = 1000;
+const HELLO_PAGE = 'bench-hello.html';
+// tsx names the functions it compiles with a helper that pages do not have.
+const NAME_HELPER = 'globalThis.__name = (f) => f';
 
 function percentile(sorted: number[], p: number): number {
   if (sorted.length === 0) return 0;
@@ -40,6 +51,41 @@ async function routeBenchChannel(page: Page): Promise<void> {
 }
 
 const LIST = `[data-testid="news-list"][data-column="${BENCH_CHANNEL.name}"]`;
+
+// Installed before any script of the app: records when the splash, the root screen and the first rows
+// of the benchmark list are first in a painted frame, and every long task.
+function startRecorder(listSelector: string): void {
+  const w = window as unknown as { __bench: Record<string, unknown> };
+  const marks: Record<string, number> = {};
+  const longTasks: { start: number; duration: number }[] = [];
+  w.__bench = { marks, longTasks };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  const seen = (name: string, test: () => boolean) => {
+    if (marks[name] !== undefined || !test()) return;
+    marks[name] = -1;
+    // The frame that shows it: after the next paint.
+    requestAnimationFrame(() => setTimeout(() => (marks[name] = performance.now()), 0));
+  };
+  const rowsInView = () => {
+    const cell = document.querySelector(`${listSelector} [data-cell]`);
+    if (!cell || document.querySelector('[data-testid="splash"]')) return false;
+    const r = cell.getBoundingClientRect();
+    return r.height > 0 && r.top < innerHeight;
+  };
+  const check = () => {
+    seen('splash', () => document.querySelector('[data-testid="splash"], #splash') !== null);
+    seen(
+      'root',
+      () =>
+        document.querySelector('.home-five') !== null && !document.querySelector('[data-testid="splash"]'),
+    );
+    seen('rows', rowsInView);
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  check();
+}
 
 async function loadToEnd(page: Page): Promise<number> {
   const list = page.locator(LIST);
@@ -66,13 +112,14 @@ async function loadToEnd(page: Page): Promise<number> {
 
 async function measureScroll(page: Page) {
   return page.locator(`${LIST} ion-content`).evaluate(
-    async (content, { distance, step, listSelector }) => {
+    async (content, { distance, step, listSelector, longTaskMs }) => {
       const el = await (content as HTMLIonContentElement).getScrollElement();
       const list = document.querySelector(listSelector)!;
       el.scrollTop = 0;
       await new Promise((r) => setTimeout(r, 300));
       const frames: number[] = [];
       let maxElements = 0;
+      const started = performance.now();
       await new Promise<void>((done) => {
         let scrolled = 0;
         const tick = (t: number) => {
@@ -85,10 +132,232 @@ async function measureScroll(page: Page) {
         };
         requestAnimationFrame(tick);
       });
-      return { frames, maxElements, scrollTop: el.scrollTop };
+      // Long-task entries arrive a little after the task.
+      await new Promise((r) => setTimeout(r, 100));
+      const tasks = (
+        window as unknown as { __bench: { longTasks: { start: number; duration: number }[] } }
+      ).__bench.longTasks.filter((t) => t.start >= started && t.duration > longTaskMs);
+      return {
+        frames,
+        maxElements,
+        scrollTop: el.scrollTop,
+        longTasks: tasks.map((t) => Math.round(t.duration)),
+      };
     },
-    { distance: SCROLL_PX, step: SCROLL_STEP_PX, listSelector: LIST },
+    { distance: SCROLL_PX, step: SCROLL_STEP_PX, listSelector: LIST, longTaskMs: LONG_TASK_MS },
   );
+}
+
+/** From a tap on a story row to the first frame that shows its page (the navigator's new top page). */
+async function measureTap(page: Page): Promise<number | null> {
+  const list = page.locator(LIST);
+  await list.locator('ion-content').evaluate(async (content) => {
+    const el = await (content as HTMLIonContentElement).getScrollElement();
+    el.scrollTop = 0;
+  });
+  // Rows are recycled as the list scrolls: pick one once the list stands still at the top.
+  await page.waitForTimeout(500);
+  const box = await page.evaluate((sel) => {
+    for (const cell of document.querySelectorAll(
+      `${sel} [data-cell="VyrRightImgItem"], ${sel} [data-cell="VyrNoImgItem"]`,
+    )) {
+      const r = cell.getBoundingClientRect();
+      if (r.height > 0 && r.top >= 0 && r.bottom <= innerHeight - 60)
+        return { x: r.x, y: r.y, width: r.width, height: r.height };
+    }
+    return null;
+  }, LIST);
+  if (!box) return null;
+  const pagesBefore = await page.locator('ion-nav > .ion-page').count();
+  const watch = page.evaluate(
+    (before) =>
+      new Promise<number>((resolve) => {
+        const poll = () => {
+          const pages = document.querySelectorAll('ion-nav > .ion-page');
+          const top = pages[pages.length - 1];
+          if (pages.length > before && top && !top.classList.contains('ion-page-invisible')) {
+            const style = getComputedStyle(top);
+            if (style.visibility !== 'hidden' && style.display !== 'none') return resolve(performance.now());
+          }
+          requestAnimationFrame(poll);
+        };
+        requestAnimationFrame(poll);
+      }),
+    pagesBefore,
+  );
+  const tapped = await page.evaluate(() => performance.now());
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  const shown = await Promise.race([watch, new Promise<null>((r) => setTimeout(() => r(null), 15_000))]);
+  return shown === null ? null : round(shown - tapped);
+}
+
+interface Servers {
+  appUrl: string;
+  devUrl: string;
+  dev: ReturnType<typeof createDevServer>;
+  serverTimes: { path: string; at: number; ms: number }[];
+}
+
+async function throttle(page: Page, rate: number): Promise<void> {
+  if (rate <= 1) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+async function helloFirstPaint(browser: Browser, appUrl: string, rate: number): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
+  try {
+    await context.addInitScript(NAME_HELPER);
+    const page = await context.newPage();
+    await throttle(page, rate);
+    await page.goto(new URL(HELLO_PAGE, appUrl).href);
+    return await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const find = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+          const poll = () => {
+            const t = find();
+            if (t !== undefined) resolve(t);
+            else requestAnimationFrame(poll);
+          };
+          poll();
+        }),
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+async function oneRun(browser: Browser, servers: Servers, rate: number) {
+  const { appUrl, devUrl, dev } = servers;
+  dev.reset();
+  servers.serverTimes.length = 0;
+  dev.addFault({ path: FRONT_PAGE_PATH, delayMs: FRONT_PAGE_DELAY_MS });
+  const helloPaintMs = await helloFirstPaint(browser, appUrl, rate);
+
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  try {
+    const page = await context.newPage();
+    await throttle(page, rate);
+    await page.addInitScript(NAME_HELPER);
+    await page.addInitScript(startRecorder, LIST);
+    await page.route('**/assets/setting.json', (route) =>
+      route.fulfill({ json: { ...settingAsset('development'), baseurl: devUrl } }),
+    );
+    await page.route('**/assets/config.json', (route) =>
+      route.fulfill({ json: appConfig('development', { OUTSIDE_SERVICES_URL: devUrl }) }),
+    );
+    await routeBenchChannel(page);
+
+    const bytes: Record<string, number> = {};
+    let counting = true;
+    page.on('requestfinished', (request) => {
+      if (!counting) return;
+      const type = new URL(request.url()).pathname.endsWith('.wasm') ? 'wasm' : request.resourceType();
+      void request
+        .sizes()
+        .then((s) => (bytes[type] = (bytes[type] ?? 0) + s.responseBodySize + s.responseHeadersSize))
+        .catch(() => undefined);
+    });
+
+    await page.goto(appUrl);
+    await page.waitForFunction(
+      () => {
+        const marks = (window as unknown as { __bench: { marks: Record<string, number> } }).__bench.marks;
+        return (marks.rows ?? -1) > 0 && (marks.root ?? -1) > 0;
+      },
+      undefined,
+      { timeout: 60_000, polling: 100 },
+    );
+    counting = false;
+    const start = await page.evaluate(() => {
+      const b = (window as unknown as { __bench: { marks: { splash: number; root: number; rows: number } } })
+        .__bench;
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
+      const fp = performance.getEntriesByName('first-paint')[0]?.startTime ?? null;
+      return { ...b.marks, fcp, fp, timeOrigin: performance.timeOrigin };
+    });
+    const front = servers.serverTimes.find((t) => t.path === FRONT_PAGE_PATH);
+    const splashPaintMs = start.fcp ?? start.fp ?? start.splash;
+
+    const storyRowsInDom = await loadToEnd(page);
+    const list = page.locator(LIST);
+    const stories = Number(await list.getAttribute('data-stories'));
+    const merges = await page.evaluate(() =>
+      performance
+        .getEntriesByType('measure')
+        .filter((m) => m.name === 'news-list merge')
+        .map((m) => m.duration),
+    );
+    const domElements = await list.evaluate((el) => el.querySelectorAll('*').length);
+    const scroll = await measureScroll(page);
+    const intervals = scroll.frames.slice(1).map((t, i) => t - scroll.frames[i]);
+    const sorted = [...intervals].sort((a, b) => a - b);
+    const pages = dev
+      .requests({ path: '/channels/*', method: 'GET' })
+      .filter((r) => r.path.includes(BENCH_CHANNEL.uuid));
+    const frontPageRequests = pages.filter((r) => r.path === FRONT_PAGE_PATH).length;
+    const tapToStoryPageMs = await measureTap(page);
+
+    return {
+      cpuSlowdown: rate,
+      start: {
+        splashFirstPaintMs: round(splashPaintMs),
+        helloPageFirstPaintMs: round(helloPaintMs),
+        splashToHelloRatio: round(splashPaintMs / helloPaintMs),
+        splashToRootScreenMs: round(start.root - splashPaintMs),
+        rootScreenToFirstRowsMs: round(Math.max(0, start.rows - start.root)),
+        frontPageServerMs: front ? round(front.ms) : null,
+        frontPageAnsweredBeforeRootScreen: front ? front.at <= start.timeOrigin + start.root : null,
+        frontPageRequests,
+        firstStartBytesByType: bytes,
+        firstStartBytes: Object.values(bytes).reduce((a, b) => a + b, 0),
+      },
+      list: {
+        stories,
+        expectedStories: STORIES,
+        pageRequests: pages.length,
+        domElementsUnderList: domElements,
+        storyRowsInDom,
+        merges: merges.length,
+        lastMergeMs: round(merges.at(-1) ?? 0),
+      },
+      scroll: {
+        distancePx: SCROLL_PX,
+        frames: intervals.length,
+        p95FrameIntervalMs: round(percentile(sorted, 95)),
+        maxFrameIntervalMs: round(sorted.at(-1) ?? 0),
+        maxDomElementsUnderList: scroll.maxElements,
+        longTasksOver50Ms: scroll.longTasks.length,
+        longestTaskMs: Math.max(0, ...scroll.longTasks),
+      },
+      tapToStoryPageMs,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The entry chunk (the module script of index.html) and its size, gzip-compressed. */
+function entryChunk(outDir: string) {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const src = /<script[^>]+type="module"[^>]+src="\.?\/?([^"]+)"/.exec(html)?.[1];
+  if (!src) return null;
+  const code = readFileSync(join(outDir, src));
+  const js = readdirSync(join(outDir, 'assets')).filter((f) => f.endsWith('.js'));
+  return {
+    file: src,
+    bytes: code.length,
+    gzipBytes: gzipSync(code).length,
+    holdsSwiper: /swiper-slide-active|swiper-initialized/.test(code.toString()),
+    holdsSqlJs: /sqlite3_prepare|_sqlite3_open/.test(code.toString()),
+    chunks: js.length,
+  };
 }
 
 type Dev = ReturnType<typeof createDevServer>;
@@ -161,9 +430,58 @@ async function loadAllComments(page: Page): Promise<{ rows: number; domElements:
   };
 }
 
+/**
+ * Figures of single screens at normal speed: the video live list, the players, a picture set of 50
+ * pictures and its 1,000 comments.
+ */
+async function screenFigures(browser: Browser, { appUrl, devUrl, dev }: Servers) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(NAME_HELPER);
+    await page.route('**/assets/setting.json', (route) =>
+      route.fulfill({ json: { ...settingAsset('development'), baseurl: devUrl } }),
+    );
+    await page.route('**/assets/config.json', (route) =>
+      route.fulfill({ json: appConfig('development', { OUTSIDE_SERVICES_URL: devUrl }) }),
+    );
+    await routeBenchChannel(page);
+    await page.goto(appUrl);
+    await loadToEnd(page);
+    const videoLive = await benchVideoLive(context, devUrl, appUrl);
+    const players = await measurePlayers(
+      browser,
+      { appUrl, devUrl, outDir: OUT_DIR, listSelector: LIST },
+      routeBenchChannel,
+      loadToEnd,
+    );
+    await openBenchPictureSet(page, dev, devUrl);
+    const pictureSet = { ...(await pageThroughPictures(page)), expectedPictures: BENCH_PICTURES };
+    const comments = { ...(await loadAllComments(page)), expectedRows: BENCH_COMMENTS };
+    const favourites = await benchFavourites(context, devUrl, appUrl);
+    return { videoLive, players, pictureSet, comments, favourites };
+  } finally {
+    await context.close();
+  }
+}
+
 async function main(): Promise<void> {
   execFileSync('npx', ['vite', 'build', '--outDir', OUT_DIR, '--logLevel', 'error'], { stdio: 'inherit' });
+  writeFileSync(
+    join(OUT_DIR, HELLO_PAGE),
+    '<!doctype html><html lang="zh-CN"><meta charset="utf-8"><title>hello</title><p>你好</p></html>\n',
+  );
   const dev = createDevServer();
+  const serverTimes: Servers['serverTimes'] = [];
+  // The server's own time for each answer, from its first byte in to its last byte out.
+  dev.app.addHook('onResponse', async (request, reply) => {
+    serverTimes.push({ path: request.url.split('?')[0], at: Date.now(), ms: reply.elapsedTime });
+  });
   const devUrl = await dev.listen(0);
   const app = await preview({
     preview: { port: 0, host: '127.0.0.1' },
@@ -174,73 +492,20 @@ async function main(): Promise<void> {
   if (!appUrl) throw new Error('the preview server gave no address');
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run'],
+    args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
   });
+  const servers: Servers = { appUrl, devUrl, dev, serverTimes };
   try {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
-    const page = await context.newPage();
-    // tsx names the functions it compiles with a helper that pages do not have.
-    await page.addInitScript('globalThis.__name = (f) => f');
-    await page.route('**/assets/setting.json', (route) =>
-      route.fulfill({ json: { ...settingAsset('development'), baseurl: devUrl } }),
-    );
-    await page.route('**/assets/config.json', (route) =>
-      route.fulfill({ json: appConfig('development', { OUTSIDE_SERVICES_URL: devUrl }) }),
-    );
-    await routeBenchChannel(page);
-    await page.goto(appUrl);
-
-    const storyRowsInDom = await loadToEnd(page);
-    const list = page.locator(LIST);
-    const stories = Number(await list.getAttribute('data-stories'));
-    const merges = await page.evaluate(() =>
-      performance
-        .getEntriesByType('measure')
-        .filter((m) => m.name === 'news-list merge')
-        .map((m) => m.duration),
-    );
-    const domElements = await list.evaluate((el) => el.querySelectorAll('*').length);
-    const scroll = await measureScroll(page);
-    const intervals = scroll.frames.slice(1).map((t, i) => t - scroll.frames[i]);
-    const sorted = [...intervals].sort((a, b) => a - b);
-    const pages = dev
-      .requests({ path: '/channels/*', method: 'GET' })
-      .filter((r) => r.path.includes(BENCH_CHANNEL.uuid));
-
+    const normal = await oneRun(browser, servers, 1);
+    const slow = [];
+    for (let i = 0; i < RUNS; i += 1) slow.push(await oneRun(browser, servers, SLOW_CPU));
     const result = {
-      stories,
-      expectedStories: STORIES,
-      pageRequests: pages.length,
-      domElementsUnderList: domElements,
-      storyRowsInDom,
-      scroll: {
-        distancePx: SCROLL_PX,
-        frames: intervals.length,
-        p95FrameIntervalMs: round(percentile(sorted, 95)),
-        maxFrameIntervalMs: round(sorted.at(-1) ?? 0),
-        maxDomElementsUnderList: scroll.maxElements,
-      },
-      merges: merges.length,
-      lastMergeMs: round(merges.at(-1) ?? 0),
-      videoLive: await benchVideoLive(context, devUrl, appUrl),
-      players: await measurePlayers(
-        browser,
-        { appUrl, devUrl, outDir: OUT_DIR, listSelector: LIST },
-        routeBenchChannel,
-        loadToEnd,
-      ),
-      favourites: await benchFavourites(context, devUrl, appUrl),
+      entryChunk: entryChunk(OUT_DIR),
+      normal,
+      [`cpu${SLOW_CPU}x`]: slow,
+      screens: await screenFigures(browser, servers),
       chromium: browser.version(),
     };
-    await openBenchPictureSet(page, dev, devUrl);
-    const pictureSet = { ...(await pageThroughPictures(page)), expectedPictures: BENCH_PICTURES };
-    const comments = { ...(await loadAllComments(page)), expectedRows: BENCH_COMMENTS };
-    Object.assign(result, { pictureSet, comments });
     console.log(JSON.stringify(result, null, 2));
   } finally {
     await browser.close();

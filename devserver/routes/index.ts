@@ -17,6 +17,8 @@ import { registerRoutes as home } from './home';
 import { registerRoutes as webview } from './webview';
 import { registerRoutes as storyContent } from './storyContent';
 import { registerRoutes as settingsPages } from './settingsPages';
+import { registerRoutes as liveDetail } from './liveDetail';
+import { registerRoutes as activity } from './activity';
 
 /** Every service of the server; a new route file adds itself here. */
 export const ROUTES: readonly RegisterRoutes[] = [
@@ -38,4 +40,6 @@ export const ROUTES: readonly RegisterRoutes[] = [
   webview,
   mine,
   settingsPages,
+  liveDetail,
+  activity,
 ];

@@ -37,7 +37,6 @@ const PAGES: Record<string, string> = {
     '<p>第五届桂花文化节将于本月在桂园花海开幕，欢迎预约参观。</p><p><a id="more" href="/pages/activity.html">活动报名</a></p>',
     true,
   ),
-  'activity.html': page('活动报名', '<p>社区“邻里节”文艺汇演报名进行中，请填写姓名和联系电话。</p>'),
   'live.html': page('图文直播', '<p>直播正在进行，请稍候刷新查看最新内容。</p>'),
 };
 

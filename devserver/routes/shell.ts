@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { RegisterRoutes } from '../context';
 import { ok } from '../envelope';
+import { withLiveOverride } from './liveDetail';
 
 /** The newest Android build the server offers; equal to a default build, so no update is offered. */
 export const NEWEST_VERSION_CODE = 1;
@@ -12,8 +13,9 @@ export const SURROGATE_USER = { id: '6d0c4b2e9a7f1358c2e4b6a1', surrogateUser: '
 export const registerRoutes: RegisterRoutes = (app, ctx) => {
   app.post<{ Querystring: { id?: string } }>('/channels/oneCollectStory', (request) => {
     const id = request.query.id;
-    const story = typeof id === 'string' ? ctx.fixtures(ctx.originOf(request)).stories.get(id) : undefined;
-    return ok(story ? [story] : []);
+    const origin = ctx.originOf(request);
+    const story = typeof id === 'string' ? ctx.fixtures(origin).stories.get(id) : undefined;
+    return ok(story ? [withLiveOverride(story, ctx.state, origin)] : []);
   });
 
   app.post('/channels/obtainVersion', () => ({

@@ -8,6 +8,7 @@ import {
   fixtureComments,
   storyJson,
 } from '../fixtures/storyContent';
+import { liveCommentCount } from './liveDetail';
 
 type Query = Record<string, string | undefined>;
 
@@ -62,7 +63,8 @@ export const registerRoutes: RegisterRoutes = (app, ctx) => {
       const num = positive(request.query.num, 20);
       const page = positive(request.query.page, 1);
       const fixtures = ctx.fixtures(ctx.originOf(request));
-      const count = fixtureCommentCount(storyId, pictureSets(fixtures));
+      const count =
+        liveCommentCount(fixtures, storyId) ?? fixtureCommentCount(storyId, pictureSets(fixtures));
       const posted = [...(comments.get(storyId) ?? [])].reverse();
       const all = [...posted, ...fixtureComments(storyId, count, Date.now(), fixtures.origin)];
       const data = all.slice((page - 1) * num, page * num).map((c) => {

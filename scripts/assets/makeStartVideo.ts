@@ -6,6 +6,8 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const OUT = resolve(dirname(fileURLToPath(import.meta.url)), '../../public/assets/start_video.mp4');
+// The first frame as a still: index.html paints it before any script runs, and the video takes over.
+const STILL = resolve(dirname(OUT), 'start_video_first.jpg');
 const FONT = '/usr/share/fonts/truetype/wqy/wqy-microhei.ttc';
 
 // The splash leaves once playback passes 6.5 s, so the clip runs a little longer.
@@ -71,6 +73,9 @@ function main(): void {
     ],
     { stdio: 'inherit' },
   );
+  execFileSync('ffmpeg', ['-y', '-loglevel', 'error', '-i', OUT, '-frames:v', '1', '-q:v', '4', STILL], {
+    stdio: 'inherit',
+  });
   console.log(`${OUT}: ${codec}, ${SIZE}, ${SECONDS} s, ${(statSync(OUT).size / 1024).toFixed(1)} KB`);
 }
 

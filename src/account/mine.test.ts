@@ -78,7 +78,7 @@ describe('cellClick', () => {
       '我的优惠券',
       true,
       'BridgeWebView',
-      { url: `${'{dev}'}/shop/coupons`, title: '我的优惠券', isShowBackButton: false, secondFlag: true },
+      { url: `${'{dev}'}/shop/coupons`, title: '我的优惠券', firstFlag: false, isShowBackButton: true },
     ],
   ])('%s (member only: %s) opens %s', async (title, member, screen, props) => {
     await cellClick(0, title, ctx());

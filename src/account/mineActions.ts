@@ -108,8 +108,8 @@ export const MINE_ENTRIES: readonly MineEntry[] = [
       void open('BridgeWebView', {
         url: appConfig().mine.couponPage,
         title: '我的优惠券',
-        isShowBackButton: false,
-        secondFlag: true,
+        firstFlag: false,
+        isShowBackButton: true,
       }),
   },
   { title: '意见反馈', member: false, run: (_, open) => void open('FeedBackZQPage', {}) },

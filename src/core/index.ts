@@ -21,3 +21,4 @@ export * from './ui/FixedSizeText';
 export * from './ui/VirtualRows';
 export * from './ui/ClassicRefresh';
 export * from './ui/NoNetworkView';
+export * from './ui/LazySwiper';

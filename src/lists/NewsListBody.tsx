@@ -209,6 +209,7 @@ export function ListBody({
     >
       {picture && (
         <img
+          decoding="async"
           data-testid="list-backdrop"
           src={picture}
           alt=""

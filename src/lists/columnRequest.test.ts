@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppNetError, ErrorType, NewsColumnModel } from '@/core';
+import { createManualNetwork } from '@/platform';
 import { withDevServer } from '@/test/devServer';
-import { requestColumnPage } from './columnRequest';
+import { BaseNormalNewsListPageState } from './BaseNormalNewsListPageState';
+import { prefetchFrontPage, requestColumnPage, resetEarlyFrontPagesForTests } from './columnRequest';
+import type { StepOutcome } from './ListController';
 
 const dev = withDevServer();
 const column = (uuid: string) => new NewsColumnModel({ uuid, name: '频道' });
@@ -48,5 +51,59 @@ describe("a channel's pages", () => {
     expect(dev.server.requests({ path: '/channels/*' }).at(-1)!.path).toMatch(
       /columns\/\.\.%2F\.\.%2Fx%3Fy\//,
     );
+  });
+});
+
+describe('a front page asked for before its list is on screen', () => {
+  const frontPath = () => new RegExp(`/columns/${uuidOf('民生')}/stories\\.json$`);
+
+  // The list's first load with or without an early request, the server faults given.
+  async function firstLoad(early: boolean, fault?: Parameters<typeof dev.server.addFault>[0]) {
+    resetEarlyFrontPagesForTests();
+    dev.server.reset();
+    if (fault) dev.server.addFault(fault);
+    const channel = column(uuidOf('民生'));
+    if (early) prefetchFrontPage(channel);
+    const list = new BaseNormalNewsListPageState((page, s) => requestColumnPage(channel, page, s), 3, {
+      network: () => createManualNetwork('wifi'),
+      toast: () => undefined,
+    });
+    list.attach();
+    // The step the list started on coming on screen.
+    const outcome = await (list as unknown as { current: { done: Promise<StepOutcome> } }).current.done;
+    const seen = {
+      outcome,
+      pageState: list.pageState,
+      rows: list.newsList.map((s) => s.id),
+      banners: list.bannerList.length,
+    };
+    list.dispose();
+    return { seen, frontRequests: dev.server.requests({ path: frontPath() }).length };
+  }
+
+  it.each([
+    ['an answer', undefined, 'loaded'],
+    ['a slow answer', { path: '/channels/*', delayMs: 300, times: 1 }, 'loaded'],
+    ['an error status', { path: '/channels/*', status: 503, times: 1 }, 'failed'],
+    ['a dropped connection', { path: '/channels/*', drop: true, times: 1 }, 'failed'],
+  ] as const)('with %s, the first load ends as it would without, asking once', async (_, fault, ends) => {
+    const silenced = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const normal = await firstLoad(false, fault);
+    const early = await firstLoad(true, fault);
+    silenced.mockRestore();
+    expect(early).toEqual(normal);
+    expect(early.frontRequests).toBe(1);
+    expect([early.seen.outcome, early.seen.rows.length > 0]).toEqual([ends, ends === 'loaded']);
+  });
+
+  it('is used once: a later front page is asked for again, and the rows are not doubled', async () => {
+    resetEarlyFrontPagesForTests();
+    const channel = column(uuidOf('民生'));
+    prefetchFrontPage(channel);
+    prefetchFrontPage(channel);
+    const first = await requestColumnPage(channel, 0, signal());
+    const second = await requestColumnPage(channel, 0, signal());
+    expect(dev.server.requests({ path: frontPath() })).toHaveLength(2);
+    expect(first).toEqual(second);
   });
 });

@@ -12,6 +12,7 @@ import {
   type NewsListRecommend,
   type NewsSwiperContent,
 } from '@/core';
+import { chooseListKind } from './listKind';
 
 /** One page as the list merges it. */
 export interface PageAnswer {
@@ -39,27 +40,62 @@ function columnPath(channelId: string, uuid: unknown): string {
   return `channels/${encodeURIComponent(channelId)}/columns/${encodeURIComponent(String(uuid))}`;
 }
 
+// Front pages asked for before their list was on screen, by column uuid; each is taken once.
+const earlyFrontPages = new Map<string, Promise<PageAnswer | AppNetError>>();
+
+/**
+ * Asks for a channel's front page now, before its list is on screen (the home channel, while the splash
+ * plays). The list's first front-page request takes this answer, arrived or still on its way, instead of
+ * asking again; a failed one ends that request as its own failure would.
+ */
+export function prefetchFrontPage(column: NewsColumnModel): void {
+  if (chooseListKind(column).kind === 'web') return;
+  const key = String(column.uuid);
+  if (earlyFrontPages.has(key)) return;
+  const answer = requestFrontPage(column, new AbortController().signal);
+  // Read by the list's request; until then a failure is not reported on its own.
+  answer.catch(() => undefined);
+  earlyFrontPages.set(key, answer);
+}
+
+async function requestFrontPage(column: NewsColumnModel, signal: AbortSignal): Promise<PageAnswer> {
+  const channelId = (await SharedPreferences.getInstance()).getString('channelId');
+  const path = columnPath(channelId, column.uuid);
+  const answer = await HttpUtils.getRequest(`${path}/stories.json`, { signal });
+  // The front page is read from "data"; an error or any other answer cannot be.
+  if (answer instanceof AppNetError) throw new Error(`front page: ${answer.toString()}`);
+  if (!isJsonObject(answer.data)) throw new TypeError('front page: "data" is not an object');
+  const front = NewsListResponse.fromJson(answer.data);
+  return {
+    stories: present(front.stories),
+    banners: present(front.carouselFigures) ?? [],
+    coverImageUrl: front.coverImageUrl,
+    column: present(front.column),
+  };
+}
+
 export async function requestColumnPage(
   column: NewsColumnModel,
   page: number,
   signal: AbortSignal,
 ): Promise<PageAnswer | AppNetError> {
+  if (page === 0) {
+    const key = String(column.uuid);
+    const early = earlyFrontPages.get(key);
+    if (early) {
+      earlyFrontPages.delete(key);
+      return early;
+    }
+    return requestFrontPage(column, signal);
+  }
   const channelId = (await SharedPreferences.getInstance()).getString('channelId');
   const path = columnPath(channelId, column.uuid);
-  if (page === 0) {
-    const answer = await HttpUtils.getRequest(`${path}/stories.json`, { signal });
-    // The front page is read from "data"; an error or any other answer cannot be.
-    if (answer instanceof AppNetError) throw new Error(`front page: ${answer.toString()}`);
-    if (!isJsonObject(answer.data)) throw new TypeError('front page: "data" is not an object');
-    const front = NewsListResponse.fromJson(answer.data);
-    return {
-      stories: present(front.stories),
-      banners: present(front.carouselFigures) ?? [],
-      coverImageUrl: front.coverImageUrl,
-      column: present(front.column),
-    };
-  }
   const answer = await HttpUtils.getRequest(`${path}/stories/more_${page}.json`, { signal });
   if (answer instanceof AppNetError) return answer;
   return { stories: present(NewsListMoreResponse.fromJson(answer).data) };
+}
+
+/** Forgets front pages asked for early (tests). */
+export function resetEarlyFrontPagesForTests(): void {
+  earlyFrontPages.clear();
 }

@@ -20,7 +20,13 @@ export {
   displayListOf,
   type SpecialElement,
 } from './BaseSpecialNewsListPageState';
-export { requestColumnPage, type GetNewsListResponse, type PageAnswer } from './columnRequest';
+export {
+  prefetchFrontPage,
+  requestColumnPage,
+  resetEarlyFrontPagesForTests,
+  type GetNewsListResponse,
+  type PageAnswer,
+} from './columnRequest';
 export {
   chooseAudioCell,
   chooseHotCell,

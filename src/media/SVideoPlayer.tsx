@@ -12,7 +12,8 @@ import {
   type Ref,
 } from 'react';
 import { createPortal } from 'react-dom';
-import type { NewsListContent } from '@/core';
+import { appNavigator, useRoute, type NewsListContent } from '@/core';
+import { countdownBadgeText } from './countdown';
 import { formatDuration } from './duration';
 import { playerRegistry, type Pausable } from './playerRegistry';
 import { LoadType, SVideoPlayerModel, liveStatusOf, type EngineFactory } from './SVideoPlayerModel';
@@ -355,6 +356,30 @@ function PlayerBody({ model }: { model: SVideoPlayerModel }) {
         ) : (
           <LabelBox text={NOT_STARTED_TEXT} width={200} height={46} />
         )}
+        {model.showCountdown && (
+          <div
+            data-testid="countdown-badge"
+            style={{
+              position: 'absolute',
+              top: 5,
+              right: 5,
+              width: 120,
+              height: 20,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              whiteSpace: 'pre',
+              background: 'rgba(0,0,0,0.5)',
+              borderRadius: 5,
+              color: '#FFFFFF',
+              fontSize: 12,
+              WebkitTextSizeAdjust: '100%',
+              zIndex: 1,
+            }}
+          >
+            {countdownBadgeText(model.item.properties?.liveStartTime, model.countdownSeconds)}
+          </div>
+        )}
       </WideBox>
     );
   }
@@ -392,12 +417,13 @@ class PlayerHolder {
   ) {}
 
   /** Under StrictMode's rehearsal a second mount makes a fresh model. */
-  mount(redraw: () => void): () => void {
+  mount(redraw: () => void, leave: () => void): () => void {
     const made = new SVideoPlayerModel(
       this.model?.item ?? this.story,
       this.model?.loadType ?? this.loadType,
       this.engine,
     );
+    made.onLeave = leave;
     made.setRedraw(redraw);
     this.model = made;
     redraw();
@@ -409,7 +435,13 @@ function SVideoPlayerView({ story, loadType, refresh, ref, engine }: SVideoPlaye
   // The story and load type are the player's own from here on (setData and setLoadType change them).
   const [holder] = useState(() => new PlayerHolder(story, loadType, engine));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useLayoutEffect(() => holder.mount(redraw), [holder]);
+  // At the start of an interactive broadcast the player closes the screen it stands on.
+  // (A screen's route never changes while the screen stands.)
+  const route = useRoute();
+  useLayoutEffect(
+    () => holder.mount(redraw, () => (route ? appNavigator.remove(route) : appNavigator.pop())),
+    [holder, route],
+  );
   const model = holder.model;
 
   useEffect(() => {

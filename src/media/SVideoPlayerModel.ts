@@ -3,6 +3,8 @@
 import type { NewsListContent, Subscription } from '@/core';
 import { getPlatformName, keepScreenOn, webAddress } from '@/platform';
 import { AudioUtils } from './AudioUtils';
+import { COUNTDOWN_BOUND_SECONDS, parseLiveStartTime, secondsUntil } from './countdown';
+import { handLiveToRoom } from './liveHandOff';
 import { playerRegistry, SVideoPlayerState } from './playerRegistry';
 import { EngineStatus, HtmlVideoEngine, type EngineOption, type VideoEngineController } from './VideoEngine';
 
@@ -54,10 +56,17 @@ export class SVideoPlayerModel {
   contentView: ContentView = 'empty';
   showVideo = false;
   showCountdown = false;
+  /** Whole seconds until the live start; null without a start time. */
+  countdownSeconds: number | null = null;
+  /** Closes the screen that holds the player (an interactive broadcast leaves for the live room). */
+  onLeave: (() => void) | null = null;
   readonly controller: VideoEngineController;
   private readonly subscription: Subscription;
   private redrawListener: (() => void) | null = null;
   private closed = false;
+  private countdownTimer: ReturnType<typeof setInterval> | null = null;
+  // The start fires once per player, however late the tick that finds it.
+  private countdownFired = false;
 
   constructor(
     item: NewsListContent,
@@ -89,12 +98,14 @@ export class SVideoPlayerModel {
       const notice = noticeUrl(story);
       this.showVideo = notice !== null;
       if (notice) this.controller.setDataSource(notice, true);
+      this.updateCountdown(story);
     } else if (
       this.loadType === LoadType.LoadTypeIsShowTitle ||
       this.loadType === LoadType.LoadTypeIsNewsDetail
     ) {
       this.showCover();
     } else {
+      this.cancelTimer();
       playerRegistry.pauseAllPlayer();
       if (liveStatusOf(story) === '1') {
         const url = streamUrl(story);
@@ -116,6 +127,53 @@ export class SVideoPlayerModel {
     }
     this.item = story;
     this.redraw();
+  }
+
+  /** Recomputes the seconds left from the clock; starts the one timer while the start lies ahead in the bound. */
+  private updateCountdown(story: NewsListContent): void {
+    const start = parseLiveStartTime(props(story).liveStartTime);
+    const seconds = start === null ? null : secondsUntil(start, Date.now());
+    this.countdownSeconds = seconds;
+    const inBound = seconds !== null && seconds > 0 && seconds < COUNTDOWN_BOUND_SECONDS;
+    if (inBound && !this.countdownTimer && !this.countdownFired) {
+      this.countdownTimer = setInterval(() => this.tick(), 1000);
+    }
+  }
+
+  private tick(): void {
+    if (this.closed) return this.cancelTimer();
+    const start = parseLiveStartTime(props(this.item).liveStartTime);
+    const seconds = start === null ? null : secondsUntil(start, Date.now());
+    this.countdownSeconds = seconds;
+    if (seconds === null) {
+      this.cancelTimer();
+    } else if (seconds <= 0) {
+      this.startLive();
+      return;
+    }
+    this.redraw();
+  }
+
+  /** The start: an interactive broadcast goes to the native room and the screen closes; any other plays in place. */
+  private startLive(): void {
+    this.cancelTimer();
+    this.countdownFired = true;
+    const story = this.item;
+    if (props(story).linkType === '1') {
+      handLiveToRoom(story, 'title');
+      this.onLeave?.();
+      return;
+    }
+    this.showCountdown = false;
+    this.showVideo = true;
+    const url = streamUrl(story);
+    if (url) this.controller.setDataSource(url, true);
+    this.redraw();
+  }
+
+  cancelTimer(): void {
+    if (this.countdownTimer) clearInterval(this.countdownTimer);
+    this.countdownTimer = null;
   }
 
   /** The address the cover's play button starts. */
@@ -189,6 +247,8 @@ export class SVideoPlayerModel {
   dispose(): void {
     if (this.closed) return;
     this.closed = true;
+    this.cancelTimer();
+    this.onLeave = null;
     this.redrawListener = null;
     this.controller.dispose();
     this.subscription.cancel();

@@ -13,5 +13,6 @@ export { DurationBadge } from './videoParts';
 export { formatDuration } from './duration';
 export { AudioPlayerWidget, type AudioPlayerWidgetProps } from './AudioPlayerWidget';
 export { LiveVideoLoadType } from './LiveVideoLoadType';
+export { handLiveToRoom, liveAndroidMessage, liveIosMessage, type ShareTitleRule } from './liveHandOff';
 
 installMediaDevHooks();

@@ -30,7 +30,8 @@ export interface LiveRoomAndroidMessage {
 
 /** The hand-off of the iOS shell ("storyDetail"): sent as a list holding this one map. */
 export interface LiveRoomIosMessage {
-  baseUrl: string;
+  /** Only the router's hand-off sends the base address. */
+  baseUrl?: string;
   playUrl: string;
   userID: string;
   userName: string;

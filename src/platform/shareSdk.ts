@@ -9,11 +9,20 @@ export const SHARE_SDK_CHANNEL = 'velmar/share_sdk';
 export interface ShareSdkStandInHooks {
   /** Whether the app of a platform (by its install-check index) counts as installed. */
   setInstalled(platform: number, installed: boolean): void;
-  /** Every call: the method and, for shares and checks, the platform index. Keys are not kept. */
-  calls(): { method: string; platform?: unknown; link?: unknown }[];
+  /** Every call: the method and, for shares and checks, the platform index and what is shared. Keys are not kept. */
+  calls(): ShareStandInCall[];
   /** The answer of the next platform logins; null makes them fail, as they do by default. */
   respondToLogin(answer: Record<string, unknown> | null): void;
 }
+
+type ShareStandInCall = {
+  method: string;
+  platform?: unknown;
+  title?: unknown;
+  desc?: unknown;
+  thumb?: unknown;
+  link?: unknown;
+};
 
 declare global {
   interface VelmarDevHooks {
@@ -23,7 +32,7 @@ declare global {
 
 function installShareSdkStandIn(): void {
   const installed = new Set<number>();
-  const calls: { method: string; platform?: unknown; link?: unknown }[] = [];
+  const calls: ShareStandInCall[] = [];
   let loginAnswer: Record<string, unknown> | null = null;
   setChannelHandler(SHARE_SDK_CHANNEL, {
     handleMethod(method, args) {
@@ -37,7 +46,14 @@ function installShareSdkStandIn(): void {
           calls.push({ method, platform: a.platform });
           return typeof a.platform === 'number' && installed.has(a.platform);
         case 'shareMedia':
-          calls.push({ method, platform: a.platform, link: a.link });
+          calls.push({
+            method,
+            platform: a.platform,
+            title: a.title,
+            desc: a.desc,
+            thumb: a.thumb,
+            link: a.link,
+          });
           return { um_status: 'SUCCESS' };
         case 'shareImage':
           calls.push({ method, platform: a.platform });

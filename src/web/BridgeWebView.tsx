@@ -1,32 +1,120 @@
-// The in-app browser. (Minimal until its own issue lands: title and the page in the web view.)
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+// The in-app browser: a web address under a bar with the page's title, back, reload and share, and
+// the load bar under it. Its workings are in BridgeBrowser.
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+  useIonAlert,
+} from '@ionic/react';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { VyrTitleText } from '@/cells';
 import { appNavigator } from '@/core';
+import { BridgeBrowser } from './bridge/BridgeBrowser';
+import type { ProgressView } from './bridge/PageProgress';
 import { WebFrame } from './WebFrame';
+import { WebviewProgressBar } from './WebviewProgressBar';
 
 export interface BridgeWebViewProps {
   url: string;
-  /** The first share title of the page. */
+  /** The first share title of the page (the bar shows the page's own title). */
   title: string;
+  /** Given by every caller; read by nothing. */
+  firstFlag: boolean;
+  /** The bar has the screen's back control. */
   isShowBackButton: boolean;
-  /** The second flag its openers give (the content router gives true). */
-  secondFlag?: boolean;
 }
 
-export function BridgeWebView({ url, title, isShowBackButton }: BridgeWebViewProps) {
+const BAR: CSSProperties = {
+  '--background': '#fff',
+  '--border-width': 0,
+} as CSSProperties;
+
+// A picture tinted "#666666".
+function Tinted({ src }: { src: string }) {
+  const mask = `url(${src}) center / contain no-repeat`;
+  return (
+    <span
+      slot="icon-only"
+      style={{ display: 'block', width: 22, height: 22, background: '#666666', WebkitMask: mask, mask }}
+    />
+  );
+}
+
+export function BridgeWebView({ url, title: firstTitle, isShowBackButton }: BridgeWebViewProps) {
+  const [title, setTitle] = useState('');
+  const [backHidden, setBackHidden] = useState(false);
+  const [shareShown, setShareShown] = useState(false);
+  const [userAgent, setUserAgent] = useState<string | null>(null);
+  const [bar, setProgress] = useState<ProgressView>({ progress: 0, animate: true });
+  const [presentAlert] = useIonAlert();
+  const [browser] = useState(() => {
+    const made: BridgeBrowser = new BridgeBrowser(url, firstTitle, {
+      setTitle,
+      setBackHidden,
+      setShareShown,
+      setUserAgent,
+      setProgress,
+      closeScreen: () => appNavigator.pop(),
+      showUpdateDialog: (dismissible) =>
+        void presentAlert({
+          header: '更新提示',
+          message: '请前往应用宝下载最新版本',
+          backdropDismiss: dismissible,
+          // The dialog stays after "确认": the update is needed.
+          buttons: [{ text: '确认', handler: () => (made.onUpdateConfirmed(), false) }],
+        }),
+    });
+    return made;
+  });
+  useEffect(() => {
+    browser.start();
+    return () => browser.stop();
+  }, [browser]);
+
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          {isShowBackButton && (
+      <IonHeader className="ion-no-border" style={{ boxShadow: '0 0.5px 1px rgba(0, 0, 0, 0.2)' }}>
+        <IonToolbar style={BAR}>
+          {isShowBackButton && !backHidden && (
             <IonButtons slot="start">
-              <IonButton onClick={() => appNavigator.pop()}>返回</IonButton>
+              <IonButton aria-label="返回" data-testid="bridge-web-back" onClick={browser.back}>
+                <img slot="icon-only" src="assets/images/icon_back.png" alt="返回" width={25} height={25} />
+              </IonButton>
             </IonButtons>
           )}
-          <IonTitle data-testid="bridge-web-title">{title}</IonTitle>
+          <IonTitle data-testid="bridge-web-title">
+            <VyrTitleText text={title} />
+          </IonTitle>
+          <IonButtons slot="end">
+            <IonButton aria-label="刷新" data-testid="bridge-web-reload" onClick={browser.reload}>
+              <Tinted src="assets/images/zq_reload.png" />
+            </IonButton>
+            {shareShown ? (
+              <IonButton aria-label="分享" data-testid="bridge-web-share" onClick={browser.shareTap}>
+                <Tinted src="assets/images/zq_share.png" />
+              </IonButton>
+            ) : (
+              <span style={{ display: 'inline-block', width: 44 }} />
+            )}
+          </IonButtons>
         </IonToolbar>
+        <WebviewProgressBar progress={bar.progress} animate={bar.animate} />
       </IonHeader>
       <IonContent scrollY={false}>
-        <WebFrame url={url} />
+        <WebFrame
+          url={url}
+          userAgent={userAgent}
+          javascriptChannels={browser.channels}
+          navigationDelegate={browser.navigationDelegate}
+          onControllerCreated={browser.onControllerCreated}
+          onPageStarted={browser.onPageStarted}
+          onPageFinished={browser.onPageFinished}
+          onProgress={browser.onProgress}
+          onWebResourceError={browser.onWebResourceError}
+        />
       </IonContent>
     </>
   );

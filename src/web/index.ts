@@ -9,6 +9,7 @@ export { BridgeWebView, type BridgeWebViewProps } from './BridgeWebView';
 export { ServiceWebPage, type ServiceWebPageProps } from './ServiceWebPage';
 export { WebViewPageState, type WebViewPageStateProps } from './WebViewPageState';
 export { WebFrame, type WebFrameProps } from './WebFrame';
+export { JsSDK, JSModel, type BridgeContext } from './bridge/JsSDK';
 export { WebView, defaultWebViewPlatform } from './webview/WebView';
 export { WebViewController, PlatformCallbacksHandler, type WebViewProps } from './webview/WebViewController';
 export * from './webview/types';
@@ -21,6 +22,7 @@ export {
 export { AndroidWebView, IosWebView } from './webview/nativeBuilders';
 export { BrowserWebView } from './webview/BrowserWebView';
 export { openWebViewProbe } from './webViewProbe';
+export { browserStandInCalls } from './webview/browserNativeSide';
 
 declare module '@/core/nav/screens' {
   interface ScreenPropsMap {

@@ -27,14 +27,14 @@
     }
   }
 
-  // A link to another app, which the app decides on (it is never loaded here).
-  function appAddress(href) {
-    var match = /^([a-z][a-z0-9+.-]*):/i.exec(href);
-    if (!match) return null;
-    var scheme = match[1].toLowerCase();
-    return ['http', 'https', 'javascript', 'data', 'blob', 'about', 'file'].indexOf(scheme) >= 0
-      ? null
-      : href;
+  // An app's own address or a page command: only the app's navigation delegate sees it.
+  function otherScheme(href) {
+    try {
+      var protocol = new URL(href).protocol.toLowerCase();
+      return protocol !== 'http:' && protocol !== 'https:' && protocol !== 'javascript:';
+    } catch {
+      return false;
+    }
   }
 
   function leaves(url) {
@@ -105,10 +105,9 @@
         if (e.defaultPrevented || e.button !== 0) return;
         var link = e.target && e.target.closest ? e.target.closest('a[href]') : null;
         if (!link) return;
-        var app = appAddress(link.href);
-        if (app) {
+        if (otherScheme(link.href)) {
           e.preventDefault();
-          send({ type: 'navigationRequest', url: app });
+          send({ type: 'navigationRequest', url: link.href });
           return;
         }
         var url = webAddress(link.href);

@@ -2,15 +2,20 @@
 // news list page per channel in a swipeable page view. Pages are built when first shown (or when a swipe
 // reaches them) and kept alive after that.
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import type { Swiper as SwiperClass } from 'swiper/types';
-import { appNavigator, screenWidth, useBackHandler, type AppStyleModel, type NewsColumnModel } from '@/core';
+import {
+  appNavigator,
+  LazySwiper,
+  screenWidth,
+  useBackHandler,
+  type AppStyleModel,
+  type NewsColumnModel,
+  type SwiperClass,
+} from '@/core';
 import { NewsListPage, SearchPage } from '@/lists';
 import { BackPressGate } from './backPress';
 import { ListTitleBarFive, type ChannelTab } from './ListTitleBarFive';
 import { TabController } from './TabController';
 import { _getWeatherData, weatherLine, type WeatherNow } from './weather';
-import 'swiper/css';
 import './HomePageFive.css';
 
 export interface HomePageFiveProps {
@@ -124,20 +129,23 @@ export function HomePageFive({ columnList, color, styleModel }: HomePageFiveProp
       </header>
       <div className="home-five__body">
         {tabController && (
-          <Swiper
+          <LazySwiper
             className="home-five__pages"
             onSwiper={setSwiper}
-            initialSlide={0}
-            resistanceRatio={0}
-            onSliderFirstMove={(s) => build(s.activeIndex - 1, s.activeIndex + 1)}
-            onSlideChange={(s) => tabController.animateTo(s.activeIndex)}
-          >
-            {tabColumns.map((column, i) => (
-              <SwiperSlide key={tabs[i].key} className="home-five__page" data-channel={String(column.uuid)}>
-                {built.has(i) || i === index ? <NewsListPage columnModel={column} style={color} /> : null}
-              </SwiperSlide>
-            ))}
-          </Swiper>
+            index={index}
+            options={{ resistanceRatio: 0 }}
+            on={{
+              sliderFirstMove: (s) => build(s.activeIndex - 1, s.activeIndex + 1),
+              slideChange: (s) => tabController.animateTo(s.activeIndex),
+            }}
+            slides={tabColumns.map((column, i) => ({
+              key: tabs[i].key,
+              className: 'home-five__page',
+              attributes: { 'data-channel': String(column.uuid) },
+              content:
+                built.has(i) || i === index ? <NewsListPage columnModel={column} style={color} /> : null,
+            }))}
+          />
         )}
       </div>
     </div>

@@ -6,6 +6,7 @@ import { createPortal } from 'react-dom';
 import { lazyScreen, NotificationCenter, statusBarHeight } from '@/core';
 import { AudioPlayerWidget } from '@/media';
 import { isNativePlatform } from '@/platform';
+import { removeLaunchSplash } from '../splash/launchSplash';
 import { requestPermission } from './advertisementCache';
 import { BottomBarFive, type BarItem } from './BottomBarFive';
 import { _dataOpration, mainPageValues } from './configurationPass';
@@ -95,6 +96,8 @@ export function MainPage(props: MainPageProps) {
   }, [state]);
 
   useEffect(() => {
+    // Started without the splash (display mode 3), the root screen ends the launch screen itself.
+    removeLaunchSplash();
     installNotificationHook();
     state.initState(() => setBuild((n) => n + 1));
     state.afterFirstFrame();

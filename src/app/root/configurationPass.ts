@@ -32,6 +32,12 @@ function read<T>(what: string, reader: () => T, fallback: T): T {
   }
 }
 
+/** The home tab's first channel in the stored configuration, as the configuration pass will find it. */
+export function firstHomeColumn(): NewsColumnModel | null {
+  const columns = read('columns', () => BigJsonUtils.getColumnList().column ?? [], []);
+  return columns.find((c) => c && c.name !== '图集' && c.name !== '活动' && c.name !== '视频') ?? null;
+}
+
 /** The configuration pass; it has no waiting step, so it has finished when it returns. */
 export function _dataOpration(): void {
   const columns = read('columns', () => BigJsonUtils.getColumnList().column ?? [], []);

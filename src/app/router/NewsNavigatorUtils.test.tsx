@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NewsDetailPage, NewsPictureAndTextDetailPage } from '@/article';
-import { appConfig, NewsListContent, prefs, UserAgentUtils } from '@/core';
+import { appConfig, NewsListContent, prefs, resetLiveRoomEvents, UserAgentUtils } from '@/core';
 import { AudioUtils, LiveVideoLoadType, SVideoPlayer } from '@/media';
 import { LiveVideoDetail } from '@/media/live';
 import {
@@ -17,7 +17,6 @@ import { installChannelFake } from '@/platform/testing';
 import { withDevServer } from '@/test/devServer';
 import { quietLogs } from '@/test/quiet';
 import { AdWebPage, BridgeWebView } from '@/web';
-import { liveRoomEvents, resetLiveRoomForTests } from './liveRoomHandOff';
 import { NavigatorVideoScreen } from './NavigatorVideoScreen';
 import { NewsNavigatorUtils } from './NewsNavigatorUtils';
 import '@/test/screens';
@@ -73,7 +72,7 @@ afterEach(async () => {
   // One open at a time app-wide: let this test's open finish before the next test taps.
   await until(() => !NewsNavigatorUtils.isOpening);
   setDeviceAdapter(null);
-  resetLiveRoomForTests();
+  resetLiveRoomEvents();
   vi.restoreAllMocks();
 });
 
@@ -121,7 +120,7 @@ describe('the destination of a tapped story', () => {
       { contentType: 8 },
       {},
       BridgeWebView,
-      { url: 'https://example.cn/s1.html', title: '活动分享', isShowBackButton: true, secondFlag: true },
+      { url: 'https://example.cn/s1.html', title: '活动分享', firstFlag: true, isShowBackButton: true },
     ],
   ])(
     '%s opens its screen with its arguments and reports the click',
@@ -278,7 +277,6 @@ describe('the native live room', () => {
     await prefs.putString('memberId', '');
     const room = installChannelFake(LIVE_ROOM_IOS_CHANNEL, { storyDetail: null });
     const events = installChannelFake(LIVE_ROOM_EVENT_CHANNEL);
-    const onEvent = vi.spyOn(liveRoomEvents, 'onEvent');
     const nav = fakeNavigator();
     for (let i = 0; i < 2; i += 1) {
       new NewsNavigatorUtils(live(), '', { navigator: nav }).onTapFunction();
@@ -304,8 +302,13 @@ describe('the native live room', () => {
       shareTitle: '桂花节开幕',
       shareDesc: '详见内文',
     });
+    // The app's one subscription hears the room; a broadcast the router handed over is credited nothing.
+    expect(events.listenCount).toBe(1);
     events.emit({ type: 1 });
-    expect(onEvent).toHaveBeenCalledOnce();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(dev.server.requests({ path: '/channels/addStatistics' }).filter((r) => !r.query.click)).toEqual(
+      [],
+    );
     expect(nav.push).not.toHaveBeenCalled();
   });
 

@@ -1,15 +1,20 @@
 // The content router: one router per tapped story, whose tap callback opens the screen that fits the
 // story's content type, or hands an interactive live broadcast to the native live room.
 import type { ReactElement } from 'react';
-import { appNavigator, DeviceUtils, HttpUtils, screenElement, textOf, type NewsListContent } from '@/core';
-import { LiveVideoLoadType, SVideoPlayer } from '@/media';
-import { LiveRoom, type ChannelEventStream } from '@/platform';
 import {
-  _communicateFunction,
   _fromNativeError,
   _receiveFromeNative,
-  handToLiveRoom,
-} from './liveRoomHandOff';
+  appNavigator,
+  creditHandOff,
+  DeviceUtils,
+  HttpUtils,
+  screenElement,
+  textOf,
+  type NewsListContent,
+} from '@/core';
+import { LiveVideoLoadType, SVideoPlayer } from '@/media';
+import { LiveRoom, type ChannelEventStream } from '@/platform';
+import { _communicateFunction, handToLiveRoom } from './liveRoomHandOff';
 import { NavigatorVideoScreen } from './NavigatorVideoScreen';
 
 /** What the router needs of a navigator. */
@@ -114,7 +119,7 @@ export function chooseDestination(
             url: textOf(story.url),
             title: '活动分享',
             isShowBackButton: true,
-            secondFlag: true,
+            firstFlag: true,
           }),
       };
     default:
@@ -197,6 +202,8 @@ export class NewsNavigatorUtils {
       const deviceId = await DeviceUtils.getDeviceInfo();
       const destination = chooseDestination(story, columnName, options);
       if (destination.kind === 'liveRoom') {
+        // The room's later events count nothing for a broadcast the router handed over.
+        creditHandOff({ story, iosColumn: null, androidColumn: null });
         handToLiveRoom(story);
         return;
       }

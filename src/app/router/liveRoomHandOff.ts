@@ -1,13 +1,19 @@
 // Handing an interactive live broadcast to the platform's native live room.
-import { appConfig, type NewsListContent, SharedPreferences, textOf, UserAgentUtils, prefs } from '@/core';
+import {
+  appConfig,
+  listenForRoomEvents,
+  type NewsListContent,
+  SharedPreferences,
+  textOf,
+  UserAgentUtils,
+  prefs,
+} from '@/core';
 import { AudioUtils } from '@/media';
 import {
   followsAndroidRules,
   LiveRoom,
   type LiveRoomAndroidMessage,
   type LiveRoomIosMessage,
-  type PlatformException,
-  type StreamSubscription,
 } from '@/platform';
 
 const DEFAULT_DESC = '详见内文';
@@ -49,35 +55,6 @@ export function iosMessage(story: NewsListContent): LiveRoomIosMessage {
   };
 }
 
-/** Accepts an event of the room (a map with an integer "type"); the app takes no action on it. */
-export function _receiveFromeNative(event: unknown): void {
-  const type = (event as { type?: unknown } | null)?.type;
-  console.log(`live room event ${typeof type === 'number' ? type : '?'}`);
-}
-
-export function _fromNativeError(error: PlatformException): void {
-  console.log(`live room event error: ${error.code} ${error.message}`);
-}
-
-// One subscription for the whole run, however many broadcasts are handed over.
-let roomEvents: StreamSubscription | null = null;
-
-function listenToRoom(): void {
-  roomEvents ??= LiveRoom.events().listen(
-    (event) => liveRoomEvents.onEvent(event),
-    (error) => liveRoomEvents.onError(error),
-  );
-}
-
-/** The handlers of the room's events; tests watch them here. */
-export const liveRoomEvents = { onEvent: _receiveFromeNative, onError: _fromNativeError };
-
-/** Forgets the subscription (tests start with fresh channels). */
-export function resetLiveRoomForTests(): void {
-  roomEvents?.cancel();
-  roomEvents = null;
-}
-
 /** The iOS hand-off: waits for the preferences, then sends "storyDetail"; a platform error ends it. */
 export async function _communicateFunction(story: NewsListContent): Promise<void> {
   await SharedPreferences.getInstance();
@@ -98,6 +75,7 @@ export function handToLiveRoom(story: NewsListContent): void {
     return;
   }
   AudioUtils.getInstance().pause();
-  listenToRoom();
+  // The room's events are heard by the app's one subscription; a router hand-off credits no column.
+  listenForRoomEvents();
   void _communicateFunction(story);
 }

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { appNavigator } from '@/core';
+import { removeLaunchSplash, removeLaunchSplashOnFirstFrame } from './launchSplash';
 import { NotificationStartData } from './NotificationStartData';
 import { SplashMover } from './splashMover';
 
@@ -12,6 +13,10 @@ export interface SplashPageProps {
 
 const START_VIDEO = 'assets/start_video.mp4';
 
+// Splash pages on screen; the launch screen goes when the last one has gone (a second mount in React's
+// StrictMode comes back before the check).
+let mountedSplashes = 0;
+
 function _goMain(): void {
   void appNavigator.pushNamedAndRemoveUntil('/MainPage', () => false);
 }
@@ -23,15 +28,30 @@ export function SplashPage({ displaymode }: SplashPageProps) {
   const videoMode = displaymode === 0 || displaymode === 1;
 
   useEffect(() => {
+    mountedSplashes += 1;
+    return () => {
+      mountedSplashes -= 1;
+      setTimeout(() => {
+        if (mountedSplashes === 0) removeLaunchSplash();
+      }, 0);
+    };
+  }, []);
+
+  useEffect(() => {
     const observer = NotificationStartData.instance.addObserver(
       NotificationStartData.startData,
       () => undefined,
     );
     const el = video.current;
-    if (!videoMode || !el) return () => observer.remove();
+    if (!videoMode || !el) {
+      removeLaunchSplash();
+      return () => observer.remove();
+    }
     // A second mount of the same element (React's StrictMode in development) finds the source released.
     if (!el.getAttribute('src')) el.setAttribute('src', START_VIDEO);
     const mover = new SplashMover(_goMain);
+    // The launch screen shows the video's first frame; it goes once the video shows it.
+    const stopWatching = removeLaunchSplashOnFirstFrame(el);
     const onTime = () => mover.onPosition(el.currentTime);
     const onEnded = () => mover.onStop('video ended');
     const onError = () => mover.onStop('video failed');
@@ -43,6 +63,7 @@ export function SplashPage({ displaymode }: SplashPageProps) {
     el.play().catch(() => mover.onStop('video could not start'));
     return () => {
       observer.remove();
+      stopWatching();
       mover.dispose();
       el.removeEventListener('timeupdate', onTime);
       el.removeEventListener('ended', onEnded);

@@ -31,8 +31,16 @@ export const loadAsset: AssetLoader = async (path) => {
   return new Uint8Array(await response.arrayBuffer());
 };
 
+// The database preparation of this start; the rebuild from the packaged tables reads the file after it.
+let databaseInPlace: Promise<void> = Promise.resolve();
+
 /** Puts the packaged database in place under the settings' name and starts the review-switch request. */
-export async function _initDb(load: AssetLoader = loadAsset): Promise<void> {
+export function _initDb(load: AssetLoader = loadAsset): Promise<void> {
+  databaseInPlace = initDb(load);
+  return databaseInPlace;
+}
+
+async function initDb(load: AssetLoader): Promise<void> {
   const { channelId, dbname } = main.guideBean;
   const name = dbname ?? '';
   await prefs.putString('JSONchannelId', channelId ?? '');
@@ -55,6 +63,22 @@ export async function _initDb(load: AssetLoader = loadAsset): Promise<void> {
   await prefs.putString('DBFileName', name);
 }
 
+/**
+ * The version table's rows. The device's database is the packaged file of its name, never written, so the
+ * build's copy of that table ("<dbname>.start.json") is the same rows and needs no SQLite engine; without
+ * the copy the database itself is read.
+ */
+export async function versionRows(load: AssetLoader = loadAsset): Promise<Record<string, unknown>[]> {
+  const name = main.guideBean.dbname ?? '';
+  try {
+    const tables: unknown = JSON.parse(new TextDecoder().decode(await load(`assets/db/${name}.start.json`)));
+    if (isJsonObject(tables) && Array.isArray(tables.version)) return tables.version.filter(isJsonObject);
+  } catch {
+    // no copy beside this database
+  }
+  return AppVersionDatabaseHelper.instance.queryAllRows();
+}
+
 /** Downloads the configuration record; a platform error rebuilds it from the packaged tables instead. */
 export async function _getBigData(): Promise<void> {
   const key = appConfig().locationSdkKey;
@@ -62,7 +86,7 @@ export async function _getBigData(): Promise<void> {
   await SharedPreferences.getInstance();
   let version = prefs.getString('jsonversion');
   if (version === '') {
-    for (const row of await AppVersionDatabaseHelper.instance.queryAllRows()) {
+    for (const row of await versionRows()) {
       const v = AppVersionModel.fromJson(row).version;
       version = textOf(v);
     }
@@ -102,6 +126,7 @@ export async function _getBigData(): Promise<void> {
 
 /** Rebuilds the configuration record from the packaged tables and stores it. */
 export async function getDBData(): Promise<void> {
+  await databaseInPlace.catch(() => undefined);
   const record = await readDBRecord();
   await prefs.putString('bigjson', JSON.stringify(record));
   await prefs.putString('jsonversion', textOf(record.version.version));

@@ -9,7 +9,7 @@ import { installChannelFake } from '@/platform/testing';
 import { withDevServer } from '@/test/devServer';
 import { stubGeolocation } from '@/test/geolocation';
 import { _getAdExits } from './adCache';
-import { _getBigData, _initDb } from './configDownload';
+import { _getBigData, _initDb, versionRows } from './configDownload';
 import { main } from './mainValues';
 import { crashReporterIds } from './startup';
 import { quietLogs } from '@/test/quiet';
@@ -94,6 +94,20 @@ describe('advertisement cache check', () => {
 });
 
 describe('database and configuration', () => {
+  it.each([
+    ["the build's copy of the table", '{"version":[{"version":"11"},{"version":13}]}', ['11', 13]],
+    ['the database, without a copy', null, ['12']],
+    ['the database, for a copy that is no table', '{"version":"x"}', ['12']],
+  ])('reads the version rows from %s', async (_, copy, versions) => {
+    await _initDb(async () => new Uint8Array(await packaged()));
+    const rows = await versionRows((path) => {
+      expect(path).toBe('assets/db/velmar_config.db.start.json');
+      if (copy === null) return Promise.reject(new Error('404'));
+      return Promise.resolve(new TextEncoder().encode(copy));
+    });
+    expect(rows.map((r) => r.version)).toEqual(versions);
+  });
+
   const load = async () => new Uint8Array(await packaged());
 
   it('copies the packaged database once, deletes one of an old name, and asks with the packaged version', async () => {

@@ -19,6 +19,8 @@ import {
   lockPortrait,
   setStatusBarColor,
 } from '@/platform';
+import { prefetchFrontPage } from '@/lists';
+import { firstHomeColumn } from '../root/configurationPass';
 import { _getAdExits, type LaunchNotificationReader } from './adCache';
 import { _getBigData, _initDb, getDBData, type AssetLoader } from './configDownload';
 import { guidePageBean } from './guidePageBean';
@@ -33,11 +35,22 @@ export interface StartOptions {
   loadAsset?: AssetLoader;
 }
 
-/** Reads the settings asset into the preferences and builds the guide image list. */
-export async function _getGuideList(settingsUrl = 'assets/setting.json'): Promise<guidePageBean> {
+/** The settings asset as its JSON object. */
+async function readSettings(settingsUrl: string): Promise<Record<string, unknown>> {
   const response = await fetch(settingsUrl);
   if (!response.ok) throw new Error(`${settingsUrl}: ${response.status}`);
-  const json = (await response.json()) as Record<string, unknown>;
+  return (await response.json()) as Record<string, unknown>;
+}
+
+/**
+ * Reads the settings asset into the preferences and builds the guide image list. `read` is the asset's
+ * read when start-up has already begun it.
+ */
+export async function _getGuideList(
+  settingsUrl = 'assets/setting.json',
+  read: Promise<Record<string, unknown>> = readSettings(settingsUrl),
+): Promise<guidePageBean> {
+  const json = await read;
   main.guideBean = guidePageBean.fromJson(json);
   await SharedPreferenceUtils.getInstance();
   await prefs.putString('baseurl', main.guideBean.baseurl ?? '');
@@ -73,26 +86,44 @@ async function step<T>(name: string, run: () => Promise<T> | T, fallback: () => 
 const nothing = () => undefined;
 let crashReporterStarted = false;
 
+// Settled later: a rejection is read where the step's result is awaited, not reported on its own.
+function later<T>(promise: Promise<T>): Promise<T> {
+  promise.catch(() => undefined);
+  return promise;
+}
+
+/**
+ * The start road. Steps that need nothing of each other run side by side; each step waits only for the
+ * results it reads: the configuration values for the keys and addresses, the preference store and the
+ * settings for what is stored from them, the settings for the database name and the site.
+ */
 export async function startApp(options: StartOptions): Promise<void> {
-  await step('status bar', () => setStatusBarColor('#2196F3'), nothing);
-  if (isIOS()) await step('portrait lock', lockPortrait, nothing);
-  await loadAppConfig(options.configUrl);
-  Application.deviceInfo = await step(
+  const platformSteps = Promise.all([
+    step('status bar', () => setStatusBarColor('#2196F3'), nothing),
+    isIOS() ? step('portrait lock', lockPortrait, nothing) : undefined,
+  ]);
+  const config = later(loadAppConfig(options.configUrl));
+  const settings = later(readSettings(options.settingsUrl ?? 'assets/setting.json'));
+  const device = step(
     'device facts',
     () => DeviceInfo.getInstance(),
     () => null,
   );
-  Application.spUtils = await SharedPreferenceUtils.getInstance();
-  Application.packageInfo = await step(
+  const store = later(SharedPreferenceUtils.getInstance());
+  const packageFacts = step(
     'package facts',
     () => deviceAdapter().packageFacts(),
     () => null,
   );
-  await LocationSdk.setApiKey(appConfig().locationSdkKey).catch((e: unknown) =>
+  Application.deviceInfo = await device;
+  Application.spUtils = await store;
+  Application.packageInfo = await packageFacts;
+  await config;
+  const locationKey = LocationSdk.setApiKey(appConfig().locationSdkKey).catch((e: unknown) =>
     console.log('location key', e),
   );
   await step('connectivity listener', () => NetUtils.initNetStateListener(), nothing);
-  const bean = await _getGuideList(options.settingsUrl);
+  const bean = await _getGuideList(options.settingsUrl, settings);
   void UserAgentUtils.refreshMemberCipher().catch((e: unknown) => console.log('member cipher', e));
 
   const adCheck = step(
@@ -107,13 +138,18 @@ export async function startApp(options: StartOptions): Promise<void> {
       console.log('crash reporter', e),
     );
   }
-  await adCheck;
-
-  await step('database', () => _initDb(options.loadAsset), nothing);
-  await step('configuration download', _getBigData, async () => {
+  await locationKey;
+  // The download reads the version of the packaged tables without the database file; only its rebuild
+  // from the tables waits for the file to be in place.
+  const database = step('database', () => _initDb(options.loadAsset), nothing);
+  const configuration = step('configuration download', _getBigData, async () => {
     // The stored record stays in use; without one the packaged tables are the configuration.
     if (prefs.getString('bigjson') === '') await getDBData();
   });
+  await Promise.all([adCheck, database, configuration, platformSteps]);
+  // The home channel is known now: its front page is asked for while the splash plays.
+  const home = firstHomeColumn();
+  if (home) prefetchFrontPage(home);
   try {
     main.advertisementList = advertisementListOf(BigJsonUtils.getAdvertisementModel().advertisementList);
   } catch (e) {

@@ -36,7 +36,13 @@ export function SpecialColumnItem() {
           style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center', cursor: 'pointer' }}
         >
           <div style={{ height: 50, display: 'flex', alignItems: 'center' }}>
-            <img src={half.icon} alt="" draggable={false} style={{ width: 50, height: 50, flexShrink: 0 }} />
+            <img
+              decoding="async"
+              src={half.icon}
+              alt=""
+              draggable={false}
+              style={{ width: 50, height: 50, flexShrink: 0 }}
+            />
             <div style={{ marginLeft: 5, minWidth: 0 }}>
               <FixedSizeText text={half.label} style={{ color: '#535353', fontSize: 16 }} maxLines={1} />
               <FixedSizeText text={half.small} style={{ color: '#9E9E9E', fontSize: 10 }} maxLines={1} />

@@ -1,14 +1,14 @@
 // The banner carousel of the list heads: 210 high, a turn every 4000 ms and wrap-around only with more
-// than one page, page dots, and tap zones at the sides. Swiper gives the touch paging; the turning timer
-// is ours, so that it stops while the user drags and while the carousel is off screen.
+// than one page, page dots, and tap zones at the sides. The first page paints as a plain picture; swiper
+// gives the touch paging once the rows have painted. The turning timer is ours, so that it stops while
+// the user drags and while the carousel is off screen.
 import { isValidElement, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import type { Swiper as SwiperClass } from 'swiper';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
+import { LazySwiper, type SwiperClass } from '@/core';
 
 export const CAROUSEL_HEIGHT = 210;
 export const TURN_MS = 4000;
 const TURN_SPEED_MS = 300;
+const SLIDE_STYLE = { height: '100%' } as const;
 
 /** Whether the element is on screen; true where the browser cannot tell. */
 function useOnScreen(ref: RefObject<HTMLElement | null>): boolean {
@@ -93,16 +93,22 @@ export function BannerCarousel({ pages }: { pages: readonly ReactNode[] }) {
   const [swiper, setSwiper] = useState<SwiperClass | null>(null);
   const [current, setCurrent] = useState(0);
   const [dragging, setDragging] = useState(false);
-  const turning = n > 1 && visible && !dragging && swiper !== null;
+  const turning = n > 1 && visible && !dragging;
+  const latestSwiper = useRef<SwiperClass | null>(null);
+  useEffect(() => {
+    latestSwiper.current = swiper;
+  }, [swiper]);
 
   useEffect(() => {
-    if (!turning || !swiper) return;
-    // Restarted with a full wait whenever turning resumes (after a drag, back on screen).
+    if (!turning) return;
+    // Counted from the carousel showing, not from the moment its touch paging has loaded; restarted
+    // with a full wait whenever turning resumes (after a drag, back on screen).
     const timer = setInterval(() => {
-      if (!swiper.destroyed) swiper.slideNext(TURN_SPEED_MS);
+      const s = latestSwiper.current;
+      if (s && !s.destroyed) s.slideNext(TURN_SPEED_MS);
     }, TURN_MS);
     return () => clearInterval(timer);
-  }, [turning, swiper]);
+  }, [turning]);
 
   return (
     <div
@@ -111,24 +117,22 @@ export function BannerCarousel({ pages }: { pages: readonly ReactNode[] }) {
       data-page={current}
       style={{ position: 'relative', width: '100%', height: CAROUSEL_HEIGHT, overflow: 'hidden' }}
     >
-      <Swiper
+      <LazySwiper
         // Inside the home tab's channel pager: a drag here turns banners, not channels.
-        nested
-        loop={n > 1}
-        speed={TURN_SPEED_MS}
-        allowTouchMove={n > 1}
+        options={{ nested: true, loop: n > 1, speed: TURN_SPEED_MS, allowTouchMove: n > 1 }}
         onSwiper={setSwiper}
-        onRealIndexChange={(s) => setCurrent(s.realIndex)}
-        onSliderFirstMove={() => setDragging(true)}
-        onTouchEnd={() => setDragging(false)}
+        on={{
+          realIndexChange: (s) => setCurrent(s.realIndex),
+          sliderFirstMove: () => setDragging(true),
+          touchEnd: () => setDragging(false),
+        }}
         style={{ width: '100%', height: '100%' }}
-      >
-        {pages.map((page, i) => (
-          <SwiperSlide key={(isValidElement(page) ? page.key : null) ?? i} style={{ height: '100%' }}>
-            {page}
-          </SwiperSlide>
-        ))}
-      </Swiper>
+        slides={pages.map((page, i) => ({
+          key: (isValidElement(page) ? page.key : null) ?? i,
+          style: SLIDE_STYLE,
+          content: page,
+        }))}
+      />
       {n > 1 && <Dots count={n} current={current} />}
       <TapZone side="left" onTap={() => swiper?.slidePrev(TURN_SPEED_MS)} />
       <TapZone side="right" onTap={() => swiper?.slideNext(TURN_SPEED_MS)} />

@@ -1,3 +1,4 @@
+import type React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NewsListMediaStream, NewsSwiperContent } from '@/core';
@@ -37,6 +38,12 @@ function wait(ms: number) {
   });
 }
 
+/** Renders the carousel and lets swiper take over, as it does after the first paint. */
+async function show(ui: React.ReactElement) {
+  render(ui);
+  await act(() => vi.waitFor(() => expect(document.querySelector('.swiper-initialized')).not.toBeNull()));
+}
+
 // Swiper measures its box, which jsdom leaves at 0.
 beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375);
@@ -52,11 +59,25 @@ afterEach(() => {
 });
 
 describe('the banner carousel', () => {
-  it('turns every 4000 ms with two pages and wraps around', () => {
-    render(<AutoScrollViewPager pages={pages(2)} />);
+  it('paints the first picture before swiper starts, and swiper takes over the same page', async () => {
+    render(<AutoScrollViewPager pages={pages(3)} />);
+    const first = screen.getAllByTestId('HomeHeader')[0];
+    expect(document.querySelector('.swiper-initialized')).toBeNull();
+    expect(within(first).getByTestId('banner-title')).toHaveTextContent('横幅0');
+    await act(() => vi.waitFor(() => expect(document.querySelector('.swiper-initialized')).not.toBeNull()));
+    // the page element painted first is the one swiper shows: nothing was rebuilt
+    expect(first.isConnected).toBe(true);
+    expect(first.closest('.swiper-slide')).toHaveClass('swiper-slide-active');
+    expect(page()).toBe(0);
+  });
+
+  it('turns every 4000 ms with two pages and wraps around', async () => {
+    // The wait counts from the carousel showing, also while its touch paging loads.
+    const shownAt = Date.now();
+    await show(<AutoScrollViewPager pages={pages(2)} />);
     expect(screen.getByTestId('banner-carousel').style.height).toBe('210px');
     expect([page(), dots()]).toEqual([0, [true, false]]);
-    wait(3999);
+    wait(3999 - (Date.now() - shownAt));
     expect(page()).toBe(0);
     wait(1);
     expect([page(), dots()]).toEqual([1, [false, true]]);
@@ -64,8 +85,8 @@ describe('the banner carousel', () => {
     expect(page()).toBe(0);
   });
 
-  it('never turns and shows no dots with one page', () => {
-    render(<AutoScrollViewPager pages={pages(1)} />);
+  it('never turns and shows no dots with one page', async () => {
+    await show(<AutoScrollViewPager pages={pages(1)} />);
     wait(20000);
     expect(page()).toBe(0);
     expect(screen.queryByTestId('carousel-dots')).toBeNull();
@@ -74,8 +95,8 @@ describe('the banner carousel', () => {
     expect(page()).toBe(0);
   });
 
-  it('the side zones turn the carousel and open nothing', () => {
-    render(<AutoScrollViewPager pages={pages(3)} />);
+  it('the side zones turn the carousel and open nothing', async () => {
+    await show(<AutoScrollViewPager pages={pages(3)} />);
     fireEvent.click(screen.getByTestId('carousel-next'));
     wait(300);
     expect(page()).toBe(1);
@@ -87,7 +108,7 @@ describe('the banner carousel', () => {
     expect(vi.mocked(openStory)).not.toHaveBeenCalled();
   });
 
-  it('stops turning off screen and starts again with a full wait when back', () => {
+  it('stops turning off screen and starts again with a full wait when back', async () => {
     let report: (visible: boolean) => void = () => undefined;
     vi.stubGlobal(
       'IntersectionObserver',
@@ -99,7 +120,7 @@ describe('the banner carousel', () => {
         disconnect() {}
       },
     );
-    render(<AutoScrollViewPager pages={pages(2)} />);
+    await show(<AutoScrollViewPager pages={pages(2)} />);
     wait(3000);
     report(false);
     wait(10000);
@@ -111,9 +132,9 @@ describe('the banner carousel', () => {
     expect(page()).toBe(1);
   });
 
-  it('pauses while the user drags and waits a full turn after', () => {
+  it('pauses while the user drags and waits a full turn after', async () => {
     let swiperEl: { swiper: { emit(name: string): void } } | null = null;
-    render(<AutoScrollViewPager pages={pages(2)} />);
+    await show(<AutoScrollViewPager pages={pages(2)} />);
     swiperEl = document.querySelector('.swiper') as unknown as typeof swiperEl;
     wait(3000);
     act(() => swiperEl!.swiper.emit('sliderFirstMove'));

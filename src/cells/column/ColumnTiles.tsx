@@ -152,6 +152,7 @@ export function ColumnSmallImgItem({ story, columnName }: TileProps) {
         <OverlayTitle story={story} width={width} bottom={38} />
         <div style={{ position: 'absolute', right: 10, bottom: 10, width: 60, height: 20 }}>
           <img
+            decoding="async"
             src="assets/images/hot_time_duration.png"
             alt=""
             draggable={false}

@@ -73,7 +73,13 @@ export function HotColumnItem() {
           }}
         >
           {/* The packaged icons are drawn at twice the density. */}
-          <img src={pill.icon} alt="" draggable={false} style={{ flexShrink: 0, width: 30, height: 30 }} />
+          <img
+            decoding="async"
+            src={pill.icon}
+            alt=""
+            draggable={false}
+            style={{ flexShrink: 0, width: 30, height: 30 }}
+          />
           <FixedSizeText text={pill.label} style={{ color: '#fff', whiteSpace: 'pre' }} maxLines={1} />
         </div>
       ))}

@@ -45,6 +45,7 @@ export function DirectItem({ block, blockKind, columnName }: DirectItemProps) {
     >
       <div style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <img
+          decoding="async"
           data-testid="direct-title"
           src={
             blockKind === 0 ? 'assets/images/direct_video_title.png' : 'assets/images/direct_image_title.png'

@@ -1,8 +1,7 @@
 // What the live cells share: the status tag over the story picture and the listening on Android.
 import { useEffect } from 'react';
-import type { NewsListContent } from '@/core';
+import { listenForShareEvents, type NewsListContent } from '@/core';
 import { followsAndroidRules } from '@/platform';
-import { listenForShareEvents } from './liveRoomCredit';
 
 const STATUS_TAG: Readonly<Record<string, string>> = {
   '0': 'assets/images/direct_zero_status_tag.png',
@@ -27,6 +26,7 @@ export function StatusTag({ story, tile = false }: { story: NewsListContent; til
   if (!src) return null;
   return (
     <img
+      decoding="async"
       data-testid="live-status-tag"
       src={src}
       alt=""

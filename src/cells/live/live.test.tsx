@@ -18,7 +18,7 @@ import { setWindowSize, story } from '../testing';
 import { DirectBigImgItem } from './DirectBigImgItem';
 import { DirectDetailItem } from './DirectDetailItem';
 import { DirectItem, gridHeight } from './DirectItem';
-import { resetLiveRoomCredit, SHARE_EVENT_CHANNEL } from './liveRoomCredit';
+import { resetLiveRoomEvents, SHARE_EVENT_CHANNEL } from '@/core';
 import { VyrDirectHotItem } from './VyrDirectHotItem';
 import '@/test/screens';
 import { quietLogs } from '@/test/quiet';
@@ -55,7 +55,7 @@ beforeEach(() => {
   vi.mocked(handToLiveRoom).mockClear();
 });
 afterEach(() => {
-  resetLiveRoomCredit();
+  resetLiveRoomEvents();
   vi.restoreAllMocks();
 });
 

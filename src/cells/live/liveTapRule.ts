@@ -3,20 +3,18 @@
 import {
   appNavigator,
   contentRouter,
+  creditHandOff,
   DeviceUtils,
   HttpUtils,
+  listenForRoomEvents,
+  listenForShareEvents,
   openScreen,
   screenElement,
+  type HandOffCredit,
   type NewsListContent,
 } from '@/core';
 import { LiveVideoLoadType, SVideoPlayer } from '@/media';
 import { followsAndroidRules } from '@/platform';
-import {
-  creditHandOff,
-  listenForRoomEvents,
-  listenForShareEvents,
-  type HandOffCredit,
-} from './liveRoomCredit';
 
 /** The column names one cell kind uses: for its statistics and article screen, and for the room's events. */
 export interface LiveTapColumns {

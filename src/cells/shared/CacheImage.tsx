@@ -64,6 +64,7 @@ export function CacheImage({
       }}
     >
       <img
+        decoding="async"
         alt=""
         src={placeholder}
         data-role="placeholder"
@@ -72,6 +73,7 @@ export function CacheImage({
       />
       {target && (
         <img
+          decoding="async"
           key={target}
           alt=""
           src={target}

@@ -9,6 +9,7 @@ export function NoNetworkItem() {
   const w = useScreenWidth();
   const bar = (width: number, height: number, n: number) => (
     <img
+      decoding="async"
       alt=""
       src={BAR}
       data-testid={`no-network-bar-${n}`}
@@ -34,6 +35,7 @@ export function NoNetworkItem() {
           {bar(w - 266.5, 10, 3)}
         </div>
         <img
+          decoding="async"
           alt=""
           src={PICTURE}
           data-testid="no-network-picture"

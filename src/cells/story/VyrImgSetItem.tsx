@@ -46,6 +46,7 @@ export function VyrImgSetItem({ story, columnName }: StoryCellProps) {
             data-testid="cell-picture"
           />
           <img
+            decoding="async"
             alt=""
             src={SET_TAG}
             data-testid="cell-set-tag"

@@ -8,6 +8,7 @@ export const PLAY_MARK = 'assets/images/player_play.png';
 export function PlayMark({ size }: { size: number }) {
   return (
     <img
+      decoding="async"
       alt=""
       src={PLAY_MARK}
       data-testid="cell-play-mark"

@@ -22,6 +22,7 @@ function AudioCover({ url }: { url: string }) {
   const [failed, setFailed] = useState(false);
   return (
     <img
+      decoding="async"
       alt=""
       src={url && !failed ? url : RIGHT_IMG_DEFAULT}
       data-testid="cell-picture"
@@ -65,6 +66,7 @@ export function VyrAudioColumnItem({ story, columnName, newsList, index }: Audio
       >
         <AudioCover key={`${storyKey(story)}-${url}`} url={url} />
         <img
+          decoding="async"
           alt=""
           src="assets/images/vyr_audio_frequency.png"
           data-testid="cell-audio-mark"

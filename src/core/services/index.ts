@@ -5,3 +5,4 @@ export * from './ThumbsUpUtil';
 export * from './FavoriteUtils';
 export * from './CommentUtils';
 export { FRESH_CLIENT_TIMEOUT_MS, setFreshClientTimeoutForTests } from './freshClient';
+export * from './liveRoomEvents';

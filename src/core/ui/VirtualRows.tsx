@@ -1,7 +1,7 @@
 // Rows inside a scroll container, built only while they are in view (plus a few around), each row
 // followed by its separator except the last.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import type { Key, ReactNode } from 'react';
+import { memo, type Key, type ReactNode } from 'react';
 
 export interface Separator {
   height: number;
@@ -18,6 +18,18 @@ export interface VirtualRowsProps {
   /** Between every two rows; none when null. */
   separator: Separator | null;
 }
+
+// The list re-renders at every scroll step to place its rows; a row's content is built again only when
+// its index or the list's row builder changes (the builder is new whenever the list's data is).
+const RowContent = memo(function RowContent({
+  index,
+  renderRow,
+}: {
+  index: number;
+  renderRow: (index: number) => ReactNode;
+}) {
+  return renderRow(index);
+});
 
 export function VirtualRows({
   scrollElement,
@@ -55,7 +67,7 @@ export function VirtualRows({
             transform: `translateY(${item.start}px)`,
           }}
         >
-          {renderRow(item.index)}
+          <RowContent index={item.index} renderRow={renderRow} />
           {separator && separator.height > 0 && item.index < count - 1 && (
             <div style={{ height: separator.height, background: separator.color }} />
           )}

@@ -1,29 +1,283 @@
-// The detail screen of one video live broadcast. (Minimal until the live issue lands: the story's title.)
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { appNavigator, textOf, type NewsListContent } from '@/core';
-import { LiveVideoLoadType } from '@/media';
+// The detail screen of one video live broadcast: the player, the title, the comments, the recommended
+// broadcasts and the live bar. At opening it asks for the story's current record: a broadcast whose
+// status changed switches the player, or goes to the native live room when the room holds it.
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonRefresher,
+  IonTitle,
+  IonToolbar,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import { useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
+import { BottomDiscussWidget, postStoryComment } from '@/article';
+import { VyrTitleText } from '@/cells';
+import {
+  appNavigator,
+  ClassicRefreshHeader,
+  CommentUtils,
+  FavoriteUtils,
+  HttpUtils,
+  NotificationIsLogin,
+  openScreen,
+  REFRESH_ON_RELEASE,
+  SharedPreferences,
+  ShareUtils,
+  textOf,
+  ThumbsUpUtil,
+  ToastUtils,
+  useRoute,
+  type CommentData,
+  type NewsListContent,
+} from '@/core';
+import { handLiveToRoom, LiveVideoLoadType, LoadType, SVideoPlayer, type SVideoPlayerHandle } from '@/media';
+import { followsAndroidRules } from '@/platform';
+import { LiveComments } from './LiveComments';
+import { LiveRecommends } from './LiveRecommends';
+import {
+  freshStoryStep,
+  likedComment,
+  refreshLoadType,
+  requestCommentLike,
+  requestCommentPage,
+  requestNewsDetail,
+  requestRecommends,
+} from './liveDetail';
 
 export interface LiveVideoDetailProps {
   story: NewsListContent;
   loadType: LiveVideoLoadType;
 }
 
+const playerLoadType = (loadType: LiveVideoLoadType) =>
+  loadType === LiveVideoLoadType.LiveVideoLoadTypeIsNotice
+    ? LoadType.LoadTypeIsNotice
+    : LoadType.LoadTypeIsClear;
+
+async function loggedIn(): Promise<boolean> {
+  return (await SharedPreferences.getInstance()).getString('memberId') !== '';
+}
+
+function toLogin(): void {
+  SVideoPlayer.pauseAllPlayer();
+  void openScreen('loginPage', {});
+}
+
 export function LiveVideoDetail({ story, loadType }: LiveVideoDetailProps) {
+  const route = useRoute();
+  // The story the screen works on: the fresh record once the story request or a refresh brings one. The
+  // handlers read the ref, the page draws the state.
+  const item = useRef(story);
+  const [shown, setShown] = useState(story);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const setItem = (next: NewsListContent) => {
+    item.current = next;
+    setShown(next);
+  };
+  const player = useRef<SVideoPlayerHandle>(null);
+  const open = useRef(true);
+  const [recommendList, setRecommendList] = useState<NewsListContent[]>([]);
+  const [isCollect, setIsCollect] = useState(false);
+  const [isThumbsUp, setIsThumbsUp] = useState(false);
+  const [isLoading, setIsLoading] = useState(true);
+  const [commentList, setCommentList] = useState<CommentData[]>([]);
+  const page = useRef(1);
+  // Taps wait for their own request: a second tap meanwhile does nothing.
+  const pending = useRef(new Set<string>());
+
+  const whenOpen =
+    <T,>(apply: (value: T) => void) =>
+    (value: T) => {
+      if (open.current) apply(value);
+    };
+
+  const askStates = () => {
+    void FavoriteUtils.getMyCollectNews(item.current).then(whenOpen(setIsCollect));
+    void ThumbsUpUtil.getThumbsUp(item.current).then(whenOpen(setIsThumbsUp));
+  };
+
+  const getCommentList = (target: number) => {
+    page.current = target;
+    void requestCommentPage(item.current, target).then(
+      whenOpen((answer) => {
+        if (answer.kind === 'page') {
+          if (answer.comments.length === 0) ToastUtils.showShortToastCenter('暂无更多评论');
+          setCommentList((list) => (target === 1 ? answer.comments : [...list, ...answer.comments]));
+        } else {
+          if (answer.kind === 'status') ToastUtils.showShortToastCenter('列表请求错误，请联系管理员');
+          // The page that failed is asked for again by the next "更多评论".
+          page.current = target - 1;
+        }
+        setIsLoading(false);
+      }),
+    );
+  };
+
+  const close = () => {
+    if (route) appNavigator.remove(route);
+    else appNavigator.pop();
+  };
+
+  const applyFresh = (fresh: NewsListContent | null) => {
+    if (!fresh) return;
+    const step = freshStoryStep(item.current, fresh);
+    if (step.kind === 'same') return;
+    setItem(fresh);
+    if (step.kind === 'handOff') {
+      handLiveToRoom(fresh, 'subtitleFirst');
+      if (followsAndroidRules()) close();
+      return;
+    }
+    if (step.loadType) player.current?.setLoadType(step.loadType);
+    player.current?.setData(fresh);
+  };
+
+  useEffect(() => {
+    open.current = true;
+    const opening = item.current;
+    getCommentList(1);
+    void HttpUtils.statistics(opening);
+    void requestRecommends(opening).then(whenOpen((list) => setRecommendList((l) => [...l, ...list])));
+    askStates();
+    const observer = NotificationIsLogin.instance.addObserver(NotificationIsLogin.isLogin, (value) => {
+      if (value === true) askStates();
+    });
+    void requestNewsDetail(opening).then(whenOpen(applyFresh));
+    return () => {
+      open.current = false;
+      observer.remove();
+    };
+    // The opening steps run once per screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onRefresh = (e: RefresherCustomEvent) => {
+    void requestNewsDetail(item.current).then(
+      whenOpen((fresh) => {
+        if (!fresh) return;
+        setItem(fresh);
+        const next = refreshLoadType(fresh);
+        if (next) player.current?.setLoadType(next);
+        player.current?.setData(fresh);
+      }),
+    );
+    void e.detail.complete();
+  };
+
+  /** Runs `request` unless the same tap's request is still on its way. */
+  const once = async (key: string, request: () => Promise<void>) => {
+    if (pending.current.has(key)) return;
+    pending.current.add(key);
+    try {
+      await request();
+    } finally {
+      pending.current.delete(key);
+    }
+  };
+
+  const newsThumbsUp = () =>
+    once('like', async () => {
+      if (!(await loggedIn())) return toLogin();
+      const now = await ThumbsUpUtil.thumbsUp(
+        item.current,
+        isThumbsUp ? 'commentCleanThumbsUp' : 'commentThumbsUp',
+      );
+      if (open.current) setIsThumbsUp(now);
+    });
+
+  const collectNews = () =>
+    once('collect', async () => {
+      if (!(await loggedIn())) return toLogin();
+      const now = await FavoriteUtils.collectNews(isCollect ? 'uncollection' : 'collection', item.current);
+      if (open.current) setIsCollect(now);
+    });
+
+  const shareNews = () => {
+    ShareUtils.showPub(item.current);
+    // The sheet writes its defaults into the story (the subtitle becomes the title).
+    redraw();
+  };
+
+  const likeComment = (comment: CommentData, index: number) => {
+    const like = (comment.thumbsUp ?? '0') === '0';
+    void once(`comment ${textOf(comment.id)}`, async () => {
+      const answer = await requestCommentLike(comment, like ? 'commentThumbsUp' : 'commentCleanThumbsUp');
+      if (!open.current) return;
+      if (answer.kind === 'failed') {
+        ToastUtils.showShortToastCenter('网络请求错误，请联系管理员');
+      } else if (answer.kind === 'refused') {
+        ToastUtils.showShortToastCenter(answer.message || (like ? '点赞失败' : '取消点赞失败'));
+      } else {
+        ToastUtils.showShortToastCenter(like ? '点赞成功' : '取消点赞成功');
+        setCommentList((list) =>
+          list.map((c, i) => (i === index && c === comment ? likedComment(comment, like) : c)),
+        );
+      }
+    });
+  };
+
+  const current = shown;
   return (
     <>
       <IonHeader>
-        <IonToolbar>
+        <IonToolbar style={{ '--background': '#fff' } as CSSProperties}>
           <IonButtons slot="start">
-            <IonButton onClick={() => appNavigator.pop()}>返回</IonButton>
+            <IonButton aria-label="返回" onClick={() => appNavigator.pop()}>
+              <img slot="icon-only" src="assets/images/fanhui.png" alt="返回" width={22} height={22} />
+            </IonButton>
           </IonButtons>
           <IonTitle>
-            {loadType === LiveVideoLoadType.LiveVideoLoadTypeIsNotice ? '直播预告' : '直播'}
+            <VyrTitleText text="视频详情" />
           </IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="ion-padding">
-        <h2 data-testid="live-detail-title">{textOf(story.title)}</h2>
+      <IonContent data-testid="live-detail" style={{ '--background': '#fff' } as CSSProperties}>
+        <IonRefresher slot="fixed" {...REFRESH_ON_RELEASE} onIonRefresh={onRefresh}>
+          <ClassicRefreshHeader failed={false} />
+        </IonRefresher>
+        <div style={{ width: '100%', aspectRatio: '16 / 9', background: '#000' }}>
+          <SVideoPlayer ref={player} story={story} loadType={playerLoadType(loadType)} refresh={false} />
+        </div>
+        <h1
+          data-testid="live-detail-title"
+          style={{ margin: 0, padding: 10, color: '#000', fontSize: 18, fontWeight: 300, lineHeight: 1.4 }}
+        >
+          {textOf(current.title)}
+        </h1>
+        <LiveComments
+          comments={commentList}
+          isLoading={isLoading}
+          onMore={() => {
+            setIsLoading(true);
+            getCommentList(page.current + 1);
+          }}
+          onLike={likeComment}
+        />
+        <div style={{ height: 3, background: 'rgba(0,0,0,0.12)' }} />
+        <LiveRecommends stories={recommendList} />
+        {/* The grid keeps the bar's own height free below it; this keeps the inset under the bar. */}
+        <div style={{ height: 'env(safe-area-inset-bottom, 0px)' }} />
       </IonContent>
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 10 }}>
+        <BottomDiscussWidget
+          onThumbsUp={() => void newsThumbsUp()}
+          liked={isThumbsUp}
+          onStop={() => undefined}
+          onPostComment={(text) => postStoryComment(text, (t) => CommentUtils.postComment(item.current, t))}
+          onCollect={() => void collectNews()}
+          onShare={shareNews}
+          onCommentList={() => {
+            SVideoPlayer.pauseAllPlayer();
+            void openScreen('CommentListPage', { story: item.current });
+          }}
+          isDark={false}
+          collected={isCollect}
+          isLive
+          newsId={textOf(current.id)}
+        />
+      </div>
     </>
   );
 }

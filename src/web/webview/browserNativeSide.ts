@@ -5,11 +5,11 @@
 // What a browser cannot do: send request headers of its own (Referer, the user agent; "headers" of
 // "loadUrl" are taken and dropped, and the user agent reaches only page scripts through
 // navigator.userAgent), and see navigations that page scripts start themselves (location.href = ...):
-// those load in the frame without "navigationRequest" and join the history when they arrive. Links to
-// other apps are offered to the owner but never loaded.
+// those load in the frame without "navigationRequest" and join the history when they arrive. A link of
+// another scheme (an app's own address, a page command) is put to the navigation delegate; a frame
+// cannot load it, so it never loads.
 import { deliverMethodCall } from '@/platform/methodCalls';
 import {
-  addDevHooks,
   followsAndroidRules,
   MissingPluginException,
   PlatformException,
@@ -23,14 +23,12 @@ export interface StandInCall {
   args: unknown;
 }
 
-/** Every call the stand-ins received, oldest first (read by the browser test hooks). */
+/** Every call the stand-ins received, oldest first (read by the browser test hook). */
 export const standInCalls: StandInCall[] = [];
 
-declare global {
-  interface VelmarDevHooks {
-    /** What the browser web views received on their channels, oldest first. */
-    webViewCalls?(): StandInCall[];
-  }
+/** A copy of `standInCalls`. */
+export function browserStandInCalls(): StandInCall[] {
+  return standInCalls.map((c) => ({ ...c }));
 }
 
 const TAG = 'velmarWebView';
@@ -61,16 +59,15 @@ function leavingAddress(href: string, current: string): string | null {
   return strip(url) === strip(current) && url.includes('#') ? null : url;
 }
 
-/**
- * A link to another app ("js://…", "weixin://…"): offered to the owner as a native view offers it, but
- * never loaded, since a browser frame cannot open it. Scripts, data and local addresses are not links.
- */
-export function appAddress(href: unknown): string | null {
+/** A link address of a scheme that is neither http(s) nor "javascript:", which only the delegate sees. */
+export function otherSchemeAddress(href: unknown): string | null {
   if (typeof href !== 'string') return null;
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(href)?.[1].toLowerCase();
-  if (!scheme || ['http', 'https', 'javascript', 'data', 'blob', 'about', 'file'].includes(scheme))
+  try {
+    const protocol = new URL(href).protocol.toLowerCase();
+    return ['http:', 'https:', 'javascript:'].includes(protocol) ? null : href;
+  } catch {
     return null;
-  return href;
+  }
 }
 
 const zoomed = new WeakMap<Document, Map<HTMLElement, string>>();
@@ -123,7 +120,6 @@ export class BrowserNativeWebView {
 
   /** Answers the view's channel; the app's handler is set up before `start`. */
   install(): void {
-    addDevHooks('webViewCalls', () => standInCalls.map((c) => ({ ...c })));
     this.unregister = setChannelHandler(this.channel, {
       handleMethod: (method, args) => this.handleMethod(method, args),
     });
@@ -346,22 +342,16 @@ export class BrowserNativeWebView {
     const target = e.target as Element | null;
     const link = target?.closest?.('a[href]') as HTMLAnchorElement | null;
     if (!link) return;
-    const app = appAddress(link.href);
-    if (app) {
+    const other = otherSchemeAddress(link.href);
+    if (other) {
       e.preventDefault();
-      this.askForApp(app);
+      void this.ask(other);
       return;
     }
     const url = leavingAddress(link.href, win.location.href);
     if (!url) return;
     e.preventDefault();
     void this.ask(url).then((go) => go && this.load(url));
-  }
-
-  private askForApp(url: string): void {
-    void this.ask(url).then((go) => {
-      if (go) console.log('a browser frame cannot open an app address');
-    });
   }
 
   private onSubmit(e: SubmitEvent, win: Window): void {
@@ -466,9 +456,9 @@ export class BrowserNativeWebView {
         });
         break;
       case 'navigationRequest': {
-        const app = data.form === true ? null : appAddress(data.url);
-        if (app) {
-          this.askForApp(app);
+        const other = data.form === true ? null : otherSchemeAddress(data.url);
+        if (other) {
+          void this.ask(other);
           break;
         }
         const url = webAddress(data.url, null);

@@ -1,8 +1,10 @@
 // The native live room reports back on an event channel that carries no story: on iOS a map whose "type"
 // 1 asks for the reprint statistic, on Android (on its own channel) a true. The app listens once per
-// channel and credits the story of the latest hand-off, with the column name its cell gave for that
-// platform; an event before any hand-off has no story to credit.
-import { HttpUtils, type NewsListContent } from '@/core';
+// channel, whoever handed the broadcast over (router, live cell, player or live detail), and credits the
+// story of the latest hand-off with the column name its sender gave for that platform; a sender without
+// a column name, and an event before any hand-off, credit nothing.
+import type { NewsListContent } from '../models';
+import { HttpUtils } from '../net';
 import {
   EventChannel,
   LiveRoom,
@@ -15,10 +17,10 @@ export const SHARE_EVENT_CHANNEL = 'plugins/kmzShare';
 
 export interface HandOffCredit {
   story: NewsListContent;
-  /** The column name of the statistic posted on an event of "vkt_news_sorell_app" (iOS). */
-  iosColumn: string;
-  /** The column name of the statistic posted on an event of "plugins/kmzShare" (Android). */
-  androidColumn: string;
+  /** The column name of the statistic posted on an event of "vkt_news_sorell_app" (iOS); null posts none. */
+  iosColumn: string | null;
+  /** The column name of the statistic posted on an event of "plugins/kmzShare" (Android); null posts none. */
+  androidColumn: string | null;
 }
 
 let latest: HandOffCredit | null = null;
@@ -46,7 +48,7 @@ function listenOnce(
 export function _receiveFromeNative(event: unknown): void {
   const type =
     typeof event === 'object' && event !== null ? (event as Record<string, unknown>).type : undefined;
-  if (type !== 1 || !latest) return;
+  if (type !== 1 || latest?.iosColumn == null) return;
   void HttpUtils.statistics(latest.story, latest.iosColumn);
 }
 
@@ -59,7 +61,7 @@ export function _onEvent(event: unknown): void {
   console.log('接受到消息', event);
   if (event !== true) return;
   console.log(event);
-  if (latest) void HttpUtils.statistics(latest.story, latest.androidColumn);
+  if (latest?.androidColumn != null) void HttpUtils.statistics(latest.story, latest.androidColumn);
 }
 
 /** Errors on the share channel (there is none in a browser) change nothing. */
@@ -75,7 +77,7 @@ export function listenForShareEvents(): void {
   );
 }
 
-/** iOS: listens on "vkt_news_sorell_app" from the first hand-off on. */
+/** iOS: listens on "vkt_news_sorell_app" from the first hand-off on; later calls keep that one subscription. */
 export function listenForRoomEvents(): void {
   roomListening = listenOnce(roomListening, LiveRoom.events(), _receiveFromeNative, _fromNativeError);
 }
@@ -86,7 +88,7 @@ export function creditHandOff(credit: HandOffCredit): void {
 }
 
 /** Forgets the latest hand-off and the subscriptions (tests). */
-export function resetLiveRoomCredit(): void {
+export function resetLiveRoomEvents(): void {
   latest = null;
   roomListening?.subscription.cancel();
   shareListening?.subscription.cancel();

@@ -1,0 +1,88 @@
+// The hand-off of an interactive broadcast to the native live room by the notice player and the live
+// detail. Both credit the room's later events to their story under "热点".
+import {
+  appConfig,
+  creditHandOff,
+  listenForRoomEvents,
+  prefs,
+  SharedPreferences,
+  textOf,
+  UserAgentUtils,
+  type NewsListContent,
+} from '@/core';
+import {
+  followsAndroidRules,
+  LiveRoom,
+  PlatformException,
+  type LiveRoomAndroidMessage,
+  type LiveRoomIosMessage,
+} from '@/platform';
+import { AudioUtils } from './AudioUtils';
+
+const DEFAULT_DESC = '详见内文';
+export const LIVE_EVENT_COLUMN = '热点';
+
+const nonEmpty = (value: unknown): string | null => {
+  const text = textOf(value);
+  return text === '' ? null : text;
+};
+
+/** Where the Android map takes its share title from: the player sends the title, the detail the subtitle first. */
+export type ShareTitleRule = 'title' | 'subtitleFirst';
+
+export function liveAndroidMessage(story: NewsListContent, rule: ShareTitleRule): LiveRoomAndroidMessage {
+  return {
+    userId: prefs.getString('memberId'),
+    nickName: prefs.getString('nickName'),
+    defUserId: prefs.getString('defUserId'),
+    defNickName: prefs.getString('defNickName'),
+    headUrl: prefs.getString('headUrl'),
+    url: textOf(story.properties?.externalLinkUrl),
+    shareUrl: textOf(story.url),
+    shareTitle: (rule === 'subtitleFirst' ? nonEmpty(story.subtitle) : null) ?? textOf(story.title),
+    shareDesc: nonEmpty(story.summary) ?? DEFAULT_DESC,
+    shareThumb: appConfig().share.defaultThumb,
+    userAgent: UserAgentUtils.getUserAgent(),
+  };
+}
+
+export function liveIosMessage(story: NewsListContent): LiveRoomIosMessage {
+  const memberId = prefs.getString('memberId');
+  const loggedOut = memberId === '';
+  return {
+    playUrl: textOf(story.properties?.externalLinkUrl),
+    userID: loggedOut ? prefs.getString('defUserId') : memberId,
+    userName: loggedOut ? prefs.getString('defNickName') : prefs.getString('nickName'),
+    headUrl: prefs.getString('headUrl'),
+    shareTitle: textOf(story.title),
+    shareDesc: nonEmpty(story.summary) ?? DEFAULT_DESC,
+    shareThumb: appConfig().share.defaultThumb,
+    userAgent: UserAgentUtils.getUserAgent(),
+  };
+}
+
+/** iOS: sends "storyDetail" once the preferences are ready; a platform error is only logged. */
+export async function _communicateFunction(story: NewsListContent): Promise<void> {
+  await SharedPreferences.getInstance();
+  try {
+    await LiveRoom.storyDetail(liveIosMessage(story));
+  } catch (e) {
+    if (!(e instanceof PlatformException)) throw e;
+    console.log(`live room hand-off failed: ${e.code}`);
+  }
+}
+
+/**
+ * Hands the broadcast to the room and pauses the shared audio. Android sends "interaction" unwatched; iOS
+ * listens to the room's events and sends "storyDetail". Closing the screen is the caller's part.
+ */
+export function handLiveToRoom(story: NewsListContent, rule: ShareTitleRule): void {
+  creditHandOff({ story, iosColumn: LIVE_EVENT_COLUMN, androidColumn: null });
+  if (followsAndroidRules()) {
+    LiveRoom.interaction(liveAndroidMessage(story, rule)).catch(() => undefined);
+  } else {
+    listenForRoomEvents();
+    _communicateFunction(story).catch((e: unknown) => console.log(`live room hand-off failed: ${String(e)}`));
+  }
+  AudioUtils.getInstance().pause();
+}

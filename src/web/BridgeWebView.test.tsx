@@ -1,0 +1,249 @@
+// The in-app browser on the web view, with the native side faked: the page's commands act only from
+// bridge origins, the share information, the payment rules and the user agent.
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { appConfig } from '@config/settings';
+import * as core from '@/core';
+import { EventBusUtil, ShareUtils, Toast, UserLoginEvent } from '@/core';
+import { deliverMethodCall } from '@/platform/methodCalls';
+import {
+  installChannelFake,
+  installPlatformViewFake,
+  resetChannelFakes,
+  type ChannelFake,
+} from '@/platform/testing';
+import { forcePlatformName, URL_LAUNCHER_CHANNEL } from '@/platform';
+import { BROWSER_CHANNELS } from './bridge/BridgeBrowser';
+import { JsSDK } from './bridge/JsSDK';
+import { BridgeWebView } from './BridgeWebView';
+import { AndroidWebView } from './webview/nativeBuilders';
+import { WebView } from './webview/WebView';
+
+const config = appConfig('development');
+const channel = `${config.webView.viewType}_0`;
+const ALLOWED = 'http://127.0.0.1:8787';
+const FOREIGN = 'http://localhost:9999';
+const START = `${ALLOWED}/pages/activity.html?id=1`;
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
+let native: ChannelFake;
+let shown: string;
+let log: MockInstance<typeof console.log>;
+let views: ReturnType<typeof installPlatformViewFake>;
+
+beforeEach(() => {
+  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  WebView.platform = new AndroidWebView();
+  views = installPlatformViewFake();
+  shown = START;
+  native = installChannelFake(channel, {
+    loadUrl: null,
+    reload: null,
+    updateSettings: null,
+    evaluateJavascript: 'null',
+    currentUrl: () => shown,
+    getTitle: '活动报名',
+    canGoBack: false,
+  });
+});
+afterEach(() => {
+  (WebView as { platform: unknown }).platform = null;
+  forcePlatformName(null);
+  resetChannelFakes();
+  vi.restoreAllMocks();
+});
+
+async function openBrowser() {
+  const view = render(<BridgeWebView url={START} title="活动分享" firstFlag isShowBackButton />);
+  await settle();
+  return view;
+}
+
+const post = async (name: string, message: unknown, origin = ALLOWED) => {
+  await deliverMethodCall(channel, 'javascriptChannelMessage', {
+    channel: name,
+    message: typeof message === 'string' ? message : JSON.stringify(message),
+    origin,
+    isForMainFrame: true,
+  });
+  await settle();
+};
+const ask = async (url: string) => {
+  const go = await deliverMethodCall(channel, 'navigationRequest', { url, isForMainFrame: true });
+  await settle();
+  return go;
+};
+const page = async (event: 'onPageStarted' | 'onPageFinished', url = shown) => {
+  await deliverMethodCall(channel, event, { url });
+  await settle();
+};
+const shareArgs = () => {
+  const sheet = vi.spyOn(ShareUtils, 'showPubTitle').mockReturnValue({ close: () => undefined });
+  fireEvent.click(screen.getByTestId('bridge-web-share'));
+  return sheet.mock.calls.at(-1);
+};
+const logged = () => log.mock.calls.map((c) => c.join(' '));
+
+describe('BridgeWebView', () => {
+  it('registers the ten channels in order; the user agent arrives after the view exists', async () => {
+    await openBrowser();
+    const creation = views.created[0].creationParams as Record<string, unknown>;
+    expect(creation.javascriptChannelNames).toEqual([...BROWSER_CHANNELS]);
+    expect(creation.userAgent).toBeNull();
+    await vi.waitFor(() => expect(native.callsOf('updateSettings')).toHaveLength(1));
+    expect(native.callsOf('updateSettings')[0]).toEqual({
+      userAgent: await core.UserAgentUtils.getUserAgentAsync(),
+    });
+  });
+
+  it.each<[string, string, string, boolean]>([
+    ['a bridge page', START, ALLOWED, true],
+    ['a foreign frame on a bridge page', START, FOREIGN, false],
+    ['a foreign page', `${FOREIGN}/pages/activity.html`, FOREIGN, false],
+    ['a frame of a bridge origin on a foreign page', `${FOREIGN}/pages/activity.html`, ALLOWED, false],
+    ['a frame that gave no origin', START, '', false],
+  ])('page channels and commands from %s act: %s', async (_name, page, origin, acts) => {
+    const toast = vi.spyOn(Toast, 'toast').mockResolvedValue(undefined);
+    const open = vi.spyOn(core, 'openScreen').mockResolvedValue(undefined);
+    await openBrowser();
+    shown = page;
+    await post('AppSDK', { method: 'showShareButton' }, origin);
+    await post('AppSDK', { method: 'toast', params: { text: '报名成功' } }, origin);
+    await post('AppSDK', { method: 'hideBackButton' }, origin);
+    expect(screen.queryByTestId('bridge-web-share') !== null).toBe(acts);
+    expect(screen.queryByTestId('bridge-web-back') === null).toBe(acts);
+    expect(toast.mock.calls.map((c) => c[1])).toEqual(acts ? ['报名成功'] : []);
+    // js:// commands ask only about the page shown.
+    expect(await ask('js://tolvan_login')).toBe(false);
+    expect(open.mock.calls.length).toBe(page === START ? 1 : 0);
+    if (!acts) expect(logged().some((l) => l.includes('may not use the bridge'))).toBe(true);
+  });
+
+  it('keeps the share information of the page commands and the page start', async () => {
+    await openBrowser();
+    const thumb = config.share.defaultThumb;
+    await post('AppSDK', { method: 'showShareButton' });
+    expect(shareArgs()).toEqual(['活动分享', '详见内文', START, thumb]);
+
+    // An empty title keeps the title; an empty description is kept; no thumb is the default picture.
+    await post('AppSDK', {
+      method: 'setShareInfo',
+      params: { title: '', description: '', thumb: 'https://p/1.png' },
+    });
+    await post('AppSDK', {
+      method: 'setShareInfo',
+      params: { title: '', description: '', url: 'https://s/1' },
+    });
+    expect(shareArgs()).toEqual(['活动分享', '', 'https://s/1', thumb]);
+    // A wrong field ends the call; no params does nothing.
+    await post('AppSDK', { method: 'setShareInfo', params: { title: 'T', url: 3 } });
+    await post('AppSDK', { method: 'setShareInfo' });
+    expect(shareArgs()).toEqual(['活动分享', '', 'https://s/1', thumb]);
+
+    await post('shareTitle', 'https://a/?title=邻里节');
+    await post('shareDescription', 'https://a/?other=1');
+    await post('shareUrl', 'https://a/?url=https%3A%2F%2Fs%2F2');
+    expect(shareArgs()).toEqual(['邻里节', null, 'https://s/2', thumb]);
+
+    expect(await ask('js://tolvan_setshare_parame?title=只有标题')).toBe(false);
+    expect(shareArgs()).toEqual(['只有标题', null, '', thumb]);
+
+    shown = `${ALLOWED}/pages/activity-next.html`;
+    await page('onPageStarted');
+    expect(shareArgs()).toEqual(['活动报名', '详见内文', shown, thumb]);
+    // The page's share functions ran before each sheet.
+    expect(native.callsOf('evaluateJavascript').slice(0, 2)).toEqual(['share()', 'tolsdk.onShareClick()']);
+  });
+
+  it('takes the page title for its bar when the page has finished, as text', async () => {
+    native.answer('getTitle', '<b>活动</b>');
+    await openBrowser();
+    await page('onPageStarted');
+    await page('onPageFinished');
+    expect(screen.getByTestId('bridge-web-title')).toHaveTextContent('<b>活动</b>');
+  });
+
+  it.each<[string, 'android' | 'ios', unknown[]]>([
+    [
+      'Android',
+      'android',
+      [{ url: `${config.wechatPay.pageHost}checkout.html`, headers: { Referer: `${ALLOWED}/` } }],
+    ],
+    ['iOS', 'ios', []],
+  ])('on %s a WeChat-pay page is reloaded with its Referer', async (_name, platform, loads) => {
+    forcePlatformName(platform);
+    await openBrowser();
+    const go = await ask(`${config.wechatPay.pageHost}checkout.html`);
+    expect(go).toBe(platform === 'ios');
+    await vi.waitFor(() => expect(native.callsOf('loadUrl')).toEqual(loads));
+  });
+
+  it.each<[string, string[], string | null]>([
+    ['the "vnd." form first', ['vnd.weixin'], 'vnd.weixin://wap/pay?id=1'],
+    ['then the address itself', ['weixin'], 'weixin://wap/pay?id=1'],
+    ['or nothing, logged', [], null],
+  ])('hands a payment link to the WeChat app: %s', async (_name, installed, opened) => {
+    const launcher = installChannelFake(URL_LAUNCHER_CHANNEL, {
+      canLaunch: ({ url }: { url: string }) => installed.some((scheme) => url.startsWith(`${scheme}://`)),
+      launch: true,
+    });
+    await openBrowser();
+    expect(await ask('weixin://wap/pay?id=1')).toBe(false);
+    await vi.waitFor(() => expect(launcher.callsOf('canLaunch').length).toBeGreaterThan(0));
+    await settle();
+    expect(launcher.callsOf('launch')).toEqual(opened ? [{ url: opened, app: true }] : []);
+    if (!opened) expect(logged()).toContain('Could not launch weixin://wap/pay?id=1');
+  });
+
+  it('shows "暂无网络" and hides the bar when offline; other errors only log', async () => {
+    const toast = vi.spyOn(Toast, 'toast').mockResolvedValue(undefined);
+    await openBrowser();
+    await page('onPageStarted');
+    const error = (errorCode: number) =>
+      deliverMethodCall(channel, 'onWebResourceError', {
+        errorCode,
+        description: 'x',
+        domain: 'NSURLErrorDomain',
+        errorType: 'connect',
+      });
+    await error(-1001);
+    expect(screen.getByTestId('webview-progress')).toHaveAttribute('data-progress', '0');
+    await error(-1009);
+    await settle();
+    expect(toast.mock.calls.map((c) => [c[0], c[1]])).toEqual([['#F2F2F2', '暂无网络']]);
+    expect(screen.getByTestId('webview-progress')).toHaveAttribute('data-progress', '1');
+  });
+
+  it('reloads with a new user agent after a login', async () => {
+    await openBrowser();
+    await vi.waitFor(() => expect(native.callsOf('updateSettings')).toHaveLength(1));
+    vi.spyOn(core.UserAgentUtils, 'getUserAgentAsync').mockResolvedValue('UA after login');
+    EventBusUtil.getInstance().fire(new UserLoginEvent(true));
+    await vi.waitFor(() => expect(native.callsOf('reload')).toHaveLength(1));
+    await vi.waitFor(() =>
+      expect(native.callsOf('updateSettings').at(-1)).toMatchObject({ userAgent: 'UA after login' }),
+    );
+  });
+
+  it('"goback" on the first page closes the screen; later events change nothing', async () => {
+    const pop = vi.spyOn(core.appNavigator, 'pop').mockImplementation(() => undefined);
+    const destroy = vi.spyOn(JsSDK, 'destroy');
+    const view = await openBrowser();
+    expect(await ask('js://tolvan_goback')).toBe(false);
+    await vi.waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
+    // A call on its way when the screen closes, and a login after it.
+    const late = deliverMethodCall(channel, 'javascriptChannelMessage', {
+      channel: 'AppSDK',
+      message: JSON.stringify({ method: 'goBack' }),
+      origin: ALLOWED,
+      isForMainFrame: true,
+    });
+    view.unmount();
+    expect(destroy).toHaveBeenCalled();
+    EventBusUtil.getInstance().fire(new UserLoginEvent(true));
+    await late;
+    await settle();
+    expect(native.callsOf('reload')).toEqual([]);
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+});

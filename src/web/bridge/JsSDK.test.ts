@@ -1,0 +1,165 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock, type MockInstance } from 'vitest';
+import * as core from '@/core';
+import { Toast } from '@/core';
+import { JsSDK, JSModel, type BridgeContext, type BridgeController } from './JsSDK';
+
+let log: MockInstance<typeof console.log>;
+let context: BridgeContext & {
+  closeScreen: Mock<() => void>;
+  showUpdateDialog: Mock<(dismissible: boolean) => void>;
+};
+let controller: BridgeController & {
+  evaluateJavascript: Mock<(script: string | null | undefined) => Promise<string>>;
+  canGoBack: Mock<() => Promise<boolean>>;
+  goBack: Mock<() => Promise<void>>;
+};
+let toast: MockInstance<typeof Toast.toast>;
+
+beforeEach(() => {
+  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  toast = vi.spyOn(Toast, 'toast').mockResolvedValue(undefined);
+  context = { closeScreen: vi.fn(), showUpdateDialog: vi.fn(), toastTop: () => 76 };
+  controller = {
+    evaluateJavascript: vi.fn(() => Promise.resolve('null')),
+    canGoBack: vi.fn(() => Promise.resolve(false)),
+    goBack: vi.fn(() => Promise.resolve()),
+  };
+});
+afterEach(() => vi.restoreAllMocks());
+
+const logged = () => log.mock.calls.map((c) => c.join(' '));
+const run = (call: unknown) =>
+  JsSDK.executeMethod(context, controller, typeof call === 'string' ? call : JSON.stringify(call));
+
+describe('JsSDK.parseJson', () => {
+  it.each<[string, JSModel | null]>([
+    ['{"method":"toast","params":{"text":"t"},"callback":"cb"}', new JSModel('toast', { text: 't' }, 'cb')],
+    ['{"method":"goBack"}', new JSModel('goBack', null, null)],
+    ['{"method":"goBack","params":null,"callback":null}', new JSModel('goBack', null, null)],
+    ['{}', new JSModel(null, null, null)],
+    ['[1]', null],
+    ['"toast"', null],
+    ['method=toast', null],
+    ['{"method":7}', null],
+    ['{"method":"toast","params":[1]}', null],
+    ['{"method":"toast","callback":{}}', null],
+  ])('%s', (text, model) => {
+    expect(JsSDK.parseJson(text)).toEqual(model);
+  });
+
+  it('gives back the same map', () => {
+    const map = { method: 'toast', params: { text: 'a' }, callback: 'c' };
+    expect(JSModel.fromMap(map).toJson()).toEqual(map);
+  });
+});
+
+describe('JsSDK.methods', () => {
+  it('holds the methods in their order', () => {
+    expect([...JsSDK.methods().keys()]).toEqual([
+      'toast',
+      'getAlbumFile',
+      'compressFile',
+      'uploadFile',
+      'getBase64',
+      'openCamera',
+      'startRecord',
+      'openImageSheet',
+      'goBack',
+      'showAppUpdate',
+      'showLogin',
+    ]);
+  });
+});
+
+describe('JsSDK.executeMethod', () => {
+  it.each<[string, unknown, string]>([
+    ['an unknown method', { method: 'openMiniProgram', params: {} }, '无openMiniProgram对应接口实现'],
+    ['a name of the object prototype', { method: 'toString' }, '无toString对应接口实现'],
+    ['no method', { params: {} }, '无对应接口实现'],
+    ['a text that is not JSON', 'method=toast&text=hi', 'JsSDK: a call that cannot be read'],
+  ])('%s only logs', (_name, call, line) => {
+    run(call);
+    expect(logged().some((l) => l.startsWith(line))).toBe(true);
+    expect(controller.evaluateJavascript).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('shows "toast" under the bar; without text or params it shows nothing', () => {
+    run({ method: 'toast', params: { text: '报名成功' } });
+    run({ method: 'toast', params: {} });
+    run({ method: 'toast' });
+    run({ method: 'toast', params: { text: 5 } });
+    expect(toast.mock.calls).toEqual([['#F2F2F2', '报名成功', '#2196F3', 15, 76]]);
+    expect(logged().some((l) => l.startsWith('JsSDK.toast failed'))).toBe(true);
+  });
+
+  it.each<[unknown, boolean[]]>([
+    [{ isForce: true }, [false]],
+    [{ isForce: false }, [true]],
+    [{}, [true]],
+    [null, [true]],
+    [{ isForce: 'true' }, []],
+  ])('"showAppUpdate" with %j: a tap beside closes it %j', (params, dismissible) => {
+    run({ method: 'showAppUpdate', params });
+    expect(context.showUpdateDialog.mock.calls.map((c) => c[0])).toEqual(dismissible);
+  });
+
+  it.each([
+    [true, 1, 0],
+    [false, 0, 1],
+  ])('"goBack" with history %s: back %i, close %i', async (history, back, close) => {
+    controller.canGoBack.mockResolvedValue(history);
+    run({ method: 'goBack', params: {} });
+    await vi.waitFor(() =>
+      expect(controller.goBack.mock.calls.length + context.closeScreen.mock.calls.length).toBe(1),
+    );
+    expect([controller.goBack.mock.calls.length, context.closeScreen.mock.calls.length]).toEqual([
+      back,
+      close,
+    ]);
+  });
+
+  it('"showLogin" opens the login page', () => {
+    const open = vi.spyOn(core, 'openScreen').mockResolvedValue(undefined);
+    run({ method: 'showLogin', params: {} });
+    expect(open).toHaveBeenCalledWith('loginPage', {});
+  });
+});
+
+describe('JsSDK.replyScript', () => {
+  it.each<[unknown, string | null]>([
+    [{ success: 'onDone' }, 'onDone({"path":"a\\"b","n":[1,2]})'],
+    [{ success: 'app.files.onDone' }, 'app.files.onDone({"path":"a\\"b","n":[1,2]})'],
+    [{ success: '$cb_1' }, '$cb_1({"path":"a\\"b","n":[1,2]})'],
+    [{ success: 'alert(1);x' }, null],
+    [{ success: 'a..b' }, null],
+    [{ success: 'a.' }, null],
+    [{ success: '1a' }, null],
+    [{ success: 'a b' }, null],
+    [{ success: 7 }, null],
+    [{ error: 'onDone' }, null],
+    [null, null],
+  ])('%j', (params, script) => {
+    expect(
+      JsSDK.replyScript(params as Record<string, unknown> | null, 'success', { path: 'a"b', n: [1, 2] }),
+    ).toBe(script);
+  });
+
+  it('runs the reply in the page, and nothing without a proper name', () => {
+    JsSDK.reply(controller, { success: 'ok', error: 'alert(1);x' }, 'success', { code: 0 });
+    JsSDK.reply(controller, { success: 'ok', error: 'alert(1);x' }, 'error', { code: 1 });
+    expect(controller.evaluateJavascript.mock.calls).toEqual([['ok({"code":0})']]);
+    expect(logged()).toContain('JsSDK: no callback under "error" to answer');
+  });
+});
+
+describe('JsSDK.destroy', () => {
+  it('cancels the running upload request once', () => {
+    const token = new AbortController();
+    JsSDK.cancelToken = token;
+    JsSDK.destroy();
+    expect(token.signal.aborted).toBe(true);
+    expect(JsSDK.cancelToken).toBeNull();
+    expect(() => JsSDK.destroy()).not.toThrow();
+  });
+});
