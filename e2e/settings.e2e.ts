@@ -274,11 +274,14 @@ test('the mall: the login command, a pay link to the launcher, no back but the c
   await settled(page);
   await expect(frame).toHaveAttribute('data-url', shown!);
 
+  const swipeBack = () => page.evaluate(() => document.querySelector('ion-nav')!.swipeGesture);
   await page.evaluate(() => window.__velmar!.pressBack());
   await settled(page);
   await expect(mall).toBeVisible();
+  expect(await swipeBack()).toBe(false);
   await page.getByTestId('mall-close').click();
   await expect(mall).toHaveCount(0);
+  expect(await swipeBack()).toBe(true);
 });
 
 test.describe('on Android', () => {

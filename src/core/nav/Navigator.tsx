@@ -214,9 +214,26 @@ export class NavigatorService {
     };
   }
 
-  private applySwipeBack(): void {
+  private swipeListeners = new Set<(allowed: boolean) => void>();
+
+  /** Whether swipe-back may leave the top screen now. */
+  get swipeBackAllowed(): boolean {
     const top = this.stack[this.stack.length - 1];
-    if (this.nav) this.nav.swipeGesture = !(top && this.swipeRefused.has(top.id));
+    return !(top && this.swipeRefused.has(top.id));
+  }
+
+  /** Tells `listener` whenever that may have changed; returns the unsubscription. */
+  onSwipeBackChange(listener: (allowed: boolean) => void): () => void {
+    this.swipeListeners.add(listener);
+    return () => void this.swipeListeners.delete(listener);
+  }
+
+  // The host passes the answer to Ionic's nav as a prop: the nav's wrapper sets its props again on every
+  // redraw, so a property set here alone would not last.
+  private applySwipeBack(): void {
+    const allowed = this.swipeBackAllowed;
+    if (this.nav) this.nav.swipeGesture = allowed;
+    this.swipeListeners.forEach((l) => l(allowed));
   }
 
   /** Brings the stack in line with Ionic's views after swipe-back, the back button or removal. */
