@@ -24,9 +24,7 @@ export function fontSizeRowIndex(mode: FontSizeMode): number {
 
 /** The mode of a row index; null for anything but 0 to 4. */
 export function fontSizeModeFromRow(row: number): FontSizeMode | null {
-  return Number.isInteger(row) && row >= 0 && row <= 4
-    ? ((FontSizeMode.OVERSIZED - row))
-    : null;
+  return Number.isInteger(row) && row >= 0 && row <= 4 ? FontSizeMode.OVERSIZED - row : null;
 }
 
 /** The stored text of a mode; no mode is "null". */
