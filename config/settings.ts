@@ -55,6 +55,18 @@ export interface AppConfig {
     /** The thumbnail shared with the QR picture. */
     logoThumb: string;
   };
+  /** Whether the mall's web view may be inspected; never in production. */
+  mallWebDebugging: boolean;
+  /** The service tab's four public-service pages, in row order. */
+  servicePages: {
+    complaints: string;
+    appointment: string;
+    /** The government-service portal, before its query. */
+    portal: string;
+    /** The district's administrative code, the portal's `region`. */
+    regionCode: string;
+    toiletMap: string;
+  };
 }
 
 export type BuildMode = 'development' | 'production';
@@ -189,6 +201,16 @@ export function appConfig(mode: BuildMode, env: Environment = {}): AppConfig {
       couponPage: prod ? 'https://shop.velmar-media.cn/coupon/list.html' : `${dev}/shop/coupons`,
       qrImage: `${prod ? PRODUCTION_BASE_URL : dev}/member/api/v1/member/get?imgName=/other/QrCode.png`,
       logoThumb: prod ? 'https://file.velmar-media.cn/images/zq_logo.png' : `${dev}/images/logo.png`,
+    },
+    mallWebDebugging: !prod,
+    servicePages: {
+      complaints: prod ? 'http://www.velmar.gov.cn/WebSite/Yhxz.html' : `${dev}/WebSite/Yhxz.html`,
+      appointment: prod ? 'http://form.velmar.gov.cn:8793/vq-form/index.html' : `${dev}/vq-form/index.html`,
+      portal: prod
+        ? 'http://zwfw.velmar-province.gov.cn/portal/personal/theme'
+        : `${dev}/portal/personal/theme`,
+      regionCode: env.SERVICE_REGION_CODE ?? '999001',
+      toiletMap: prod ? 'https://map.velmar-toilets.cn/velmar/map' : `${dev}/velmar/map`,
     },
   };
 }

@@ -248,7 +248,8 @@ test("about shows the version; the mall opens the shop's address for a bound WeC
   await page.evaluate(() => window.__velmar!.mine!.cellClick('我的商城'));
   const mall = page.getByTestId('shopping-mall-page');
   await expect(mall).toHaveAttribute('data-url', `${dev.url}/shop/mall?user=${encodeURIComponent('晓明')}`);
-  await page.evaluate(() => window.__velmar!.pressBack());
+  // Only the close button leaves the mall.
+  await page.getByTestId('mall-close').click();
   await expect(mall).toHaveCount(0);
 
   // A failed shop request opens the shop server itself.
@@ -256,7 +257,7 @@ test("about shows the version; the mall opens the shop's address for a bound WeC
   await page.evaluate(() => window.__velmar!.mine!.cellClick('我的商城'));
   await expect(page.getByTestId('shopping-mall-page')).toHaveAttribute('data-url', `${dev.url}/shop`);
 
-  await page.evaluate(() => window.__velmar!.pressBack());
+  await page.getByTestId('mall-close').click();
   await page.evaluate(() => window.__velmar!.mine!.cellClick('推荐给好友'));
   await expect(topScreen(page).getByTestId('recommend-qr')).toBeVisible();
   await shoot(page, info, 'recommend');

@@ -16,6 +16,7 @@ import { registerRoutes as media } from './media';
 import { registerRoutes as home } from './home';
 import { registerRoutes as webview } from './webview';
 import { registerRoutes as storyContent } from './storyContent';
+import { registerRoutes as settingsPages } from './settingsPages';
 import { registerRoutes as liveDetail } from './liveDetail';
 import { registerRoutes as activity } from './activity';
 
@@ -37,7 +38,8 @@ export const ROUTES: readonly RegisterRoutes[] = [
   media,
   home,
   webview,
-  liveDetail,
   mine,
+  settingsPages,
+  liveDetail,
   activity,
 ];

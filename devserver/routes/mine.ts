@@ -3,6 +3,7 @@ import { codeFail, codeOk } from '../envelope';
 import { MINE_MEMBER, seedMineLists, seedMyComments } from '../fixtures/mine';
 import { encodePng } from '../fixtures/png';
 import { readForm } from '../multipart';
+import { mallHomePage } from './settingsPages';
 
 type Query = Record<string, string | undefined>;
 
@@ -126,10 +127,8 @@ export const registerRoutes: RegisterRoutes = (app, ctx) => {
       .send(page('商城', '<h3>Velmar优选商城</h3><p>欢迎光临，请先登录后选购。</p>')),
   );
 
-  app.get(`${SHOP_PATH}/mall`, (_request, reply) =>
-    reply
-      .type('text/html; charset=utf-8')
-      .send(page('我的商城', '<h3 data-testid="mall-home">我的商城</h3><p>本地好物，次日送达。</p>')),
+  app.get<{ Querystring: Query }>(`${SHOP_PATH}/mall`, (request, reply) =>
+    reply.type('text/html; charset=utf-8').send(mallHomePage(request.query.user ?? '')),
   );
 
   app.get(`${SHOP_PATH}/coupons`, (_request, reply) =>

@@ -2,7 +2,8 @@
 import type { SettingpassWordPageProps } from './forgetpassWordPage';
 import type { EditorPageProps } from './EditorPage';
 import type { MinePageProps } from './MinePage';
-import type { ShoppingMallPageProps } from './MinimalPages';
+import type { SelectFontSizeProps } from './SelectFontSize';
+import type { ShoppingMallPageProps } from './ShoppingMallPage';
 import type { MycommentPageProps } from './mycommentPage';
 import type { PhoneloginPageProps } from './phoneloginPage';
 
@@ -13,13 +14,16 @@ export { HistoryFivePage } from './HistoryFivePage';
 export { mycommentPage, type MycommentPageProps } from './mycommentPage';
 export { AboutUsPage } from './AboutUsPage';
 export { RecommnedFrendsPage } from './RecommnedFrendsPage';
-export { SystemSettings, FeedBackZQPage, ShoppingMallPage, type ShoppingMallPageProps } from './MinimalPages';
+export { SystemSettings } from './SystemSettings';
+export { SelectFontSize, type SelectFontSizeProps } from './SelectFontSize';
+export { FeedBackZQPage } from './FeedBackZQPage';
+export { ShoppingMallPage, type ShoppingMallPageProps } from './ShoppingMallPage';
 export { ServicePage } from './ServicePage';
 export { loginPage } from './loginPage';
 export { phoneloginPage, type PhoneloginPageProps } from './phoneloginPage';
 export { registerPage } from './registerPage';
 export { forgetpassWordPage, settingpassWordPage, type SettingpassWordPageProps } from './forgetpassWordPage';
-export { testLogin } from './testLoginHook';
+export { testLogin, type TestMember } from './testLoginHook';
 
 declare module '@/core/nav/screens' {
   interface ScreenPropsMap {
@@ -39,5 +43,6 @@ declare module '@/core/nav/screens' {
     SystemSettings: Record<never, never>;
     FeedBackZQPage: Record<never, never>;
     ShoppingMallPage: ShoppingMallPageProps;
+    SelectFontSize: SelectFontSizeProps;
   }
 }

@@ -33,6 +33,7 @@ export function registerAppScreens(lists: Pick<ScreenLoaders, 'Single_NewsList_S
     SystemSettings: async () => (await import('@/account')).SystemSettings,
     FeedBackZQPage: async () => (await import('@/account')).FeedBackZQPage,
     ShoppingMallPage: async () => (await import('@/account')).ShoppingMallPage,
+    SelectFontSize: async () => (await import('@/account')).SelectFontSize,
     InteractionPage: async () => (await import('@/reporting')).InteractionPage,
     MyQuestionAnswer: async () => (await import('@/qa')).MyQuestionAnswer,
     matrix_list_page: async () => (await import('@/qa')).matrix_list_page,

@@ -1,12 +1,14 @@
 // Browser stand-ins for the native services the app reaches by channel.
-import { installNativeToastStandIn, installWifiIpStandIn } from '@/core';
+import { installFontSizeDevHook, installNativeToastStandIn, installWifiIpStandIn } from '@/core';
 import {
   addDevHooks,
+  installAppFilesDevHook,
   installBarcodeScannerStandIn,
   installCrashReporterStandIn,
   installLocationStandIn,
   isNativePlatform,
 } from '@/platform';
+import { installWebViewDevHook } from './webViewDevHook';
 
 declare global {
   interface VelmarDevHooks {
@@ -20,7 +22,6 @@ declare global {
     }): Promise<void>;
   }
 }
-import { installWebViewDevHook } from './webViewDevHook';
 
 export function installPlatformStandIns(): void {
   if (isNativePlatform()) return;
@@ -28,8 +29,10 @@ export function installPlatformStandIns(): void {
   installWifiIpStandIn();
   installLocationStandIn();
   installCrashReporterStandIn();
+  installFontSizeDevHook();
+  installAppFilesDevHook();
+  installWebViewDevHook();
   installBarcodeScannerStandIn();
   // The account chunk loads only when a test logs in.
   addDevHooks('testLogin', async (member) => (await import('@/account')).testLogin(member));
-  installWebViewDevHook();
 }

@@ -1,5 +1,6 @@
 // The native social share and login SDK, one method channel. A browser has none of the platforms' apps:
-// the stand-in answers "not installed" unless a test says otherwise through window.__velmar.share.
+// the stand-in answers "not installed" and fails logins unless a test says otherwise through
+// window.__velmar.share.
 import { MethodChannel, PlatformException, setChannelHandler } from './channels';
 import { addDevHooks, ensureStandIn } from './standIns';
 
@@ -10,6 +11,8 @@ export interface ShareSdkStandInHooks {
   setInstalled(platform: number, installed: boolean): void;
   /** Every call: the method and, for shares and checks, the platform index and what is shared. Keys are not kept. */
   calls(): ShareStandInCall[];
+  /** The answer of the next platform logins; null makes them fail, as they do by default. */
+  respondToLogin(answer: Record<string, unknown> | null): void;
 }
 
 type ShareStandInCall = {
@@ -30,6 +33,7 @@ declare global {
 function installShareSdkStandIn(): void {
   const installed = new Set<number>();
   const calls: ShareStandInCall[] = [];
+  let loginAnswer: Record<string, unknown> | null = null;
   setChannelHandler(SHARE_SDK_CHANNEL, {
     handleMethod(method, args) {
       const a = (args ?? {}) as Record<string, unknown>;
@@ -56,6 +60,7 @@ function installShareSdkStandIn(): void {
           return {};
         case 'login':
           calls.push({ method, platform: a.platform });
+          if (loginAnswer) return { ...loginAnswer };
           throw new PlatformException('UNAVAILABLE', 'no platform login in a browser');
         default:
           throw new PlatformException('UNKNOWN_METHOD', method);
@@ -66,6 +71,7 @@ function installShareSdkStandIn(): void {
     addDevHooks('share', {
       setInstalled: (platform, on) => void (on ? installed.add(platform) : installed.delete(platform)),
       calls: () => calls.map((c) => ({ ...c })),
+      respondToLogin: (answer) => void (loginAnswer = answer),
     });
 }
 

@@ -46,6 +46,8 @@ export class NavigatorService {
   private routes = new Map<string, NamedRouteBuilder>();
   private queue: Promise<void> = Promise.resolve();
   private waiters: ((nav: HTMLIonNavElement) => void)[] = [];
+  /** Screens that swipe-back may not leave. */
+  private swipeRefused = new Set<number>();
 
   /** Registers named routes ("/MainPage", "/MinePage"). */
   registerRoutes(routes: Record<string, NamedRouteBuilder>): void {
@@ -196,9 +198,42 @@ export class NavigatorService {
         const nav = this.nav ?? (await new Promise<HTMLIonNavElement>((r) => this.waiters.push(r)));
         await step(nav);
         await this.sync();
+        this.applySwipeBack();
       })
       .catch((e: unknown) => console.error('navigation failed', e));
     return this.queue;
+  }
+
+  /** Keeps swipe-back from leaving `route` until the returned release runs. */
+  refuseSwipeBack(route: RouteEntry): () => void {
+    this.swipeRefused.add(route.id);
+    this.applySwipeBack();
+    return () => {
+      this.swipeRefused.delete(route.id);
+      this.applySwipeBack();
+    };
+  }
+
+  private swipeListeners = new Set<(allowed: boolean) => void>();
+
+  /** Whether swipe-back may leave the top screen now. */
+  get swipeBackAllowed(): boolean {
+    const top = this.stack[this.stack.length - 1];
+    return !(top && this.swipeRefused.has(top.id));
+  }
+
+  /** Tells `listener` whenever that may have changed; returns the unsubscription. */
+  onSwipeBackChange(listener: (allowed: boolean) => void): () => void {
+    this.swipeListeners.add(listener);
+    return () => void this.swipeListeners.delete(listener);
+  }
+
+  // The host passes the answer to Ionic's nav as a prop: the nav's wrapper sets its props again on every
+  // redraw, so a property set here alone would not last.
+  private applySwipeBack(): void {
+    const allowed = this.swipeBackAllowed;
+    if (this.nav) this.nav.swipeGesture = allowed;
+    this.swipeListeners.forEach((l) => l(allowed));
   }
 
   /** Brings the stack in line with Ionic's views after swipe-back, the back button or removal. */
@@ -214,6 +249,7 @@ export class NavigatorService {
     const gone = this.stack.filter((e) => !live.has(e.id));
     if (!gone.length || live.size === 0) return;
     this.stack = this.stack.filter((e) => live.has(e.id));
+    this.applySwipeBack();
     gone.forEach((e) => e.resolve(e.result));
   }
 }
@@ -251,4 +287,10 @@ export function useBackHandler(handler: () => boolean): void {
       if (i >= 0) route.backHandlers.splice(i, 1);
     };
   }, [route]);
+}
+
+/** The current screen cannot be left by swipe-back while it is shown. */
+export function useSwipeBackRefused(): void {
+  const route = useRoute();
+  useEffect(() => (route ? appNavigator.refuseSwipeBack(route) : undefined), [route]);
 }

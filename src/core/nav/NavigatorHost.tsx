@@ -14,13 +14,15 @@ export function NavigatorHost({
   navigator?: NavigatorService;
 }) {
   const [rootView] = useState(() => navigator.createRoot(root, rootName));
+  const [swipeBack, setSwipeBack] = useState(true);
   useEffect(() => onBackButton(() => navigator.handleBackButton()), [navigator]);
+  useEffect(() => navigator.onSwipeBackChange(setSwipeBack), [navigator]);
   return (
     <IonNav
       ref={(el: HTMLIonNavElement | null) => navigator.attach(el)}
       root={rootView.component}
       rootParams={rootView.params}
-      swipeGesture
+      swipeGesture={swipeBack}
     />
   );
 }

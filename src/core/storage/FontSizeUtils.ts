@@ -1,5 +1,6 @@
 // The article font-size mode, kept under "fontSize" as "FontSizeMode.<member>".
 import { Application } from '../Application';
+import { addDevHooks } from '@/platform';
 import { SharedPreferenceUtils, SpKeys } from './SharedPreferenceUtils';
 
 export enum FontSizeMode {
@@ -13,8 +14,18 @@ export enum FontSizeMode {
 /** Article point sizes ("SelFontSize"), by mode index. */
 export const fontSizePoints: readonly number[] = [13, 16, 18, 20, 23];
 
-/** Settings labels, by mode index. */
-export const fontSizeLabels: readonly string[] = ['小', '中', '大', '特大', '超大'];
+/** Titles of the sizes, by mode index. */
+export const fontSizeLabels: readonly string[] = ['小', '中', '大', '超大', '特大'];
+
+/** The row index ("SelFontName") of a mode: rows count from the largest size down. */
+export function fontSizeRowIndex(mode: FontSizeMode): number {
+  return FontSizeMode.OVERSIZED - mode;
+}
+
+/** The mode of a row index; null for anything but 0 to 4. */
+export function fontSizeModeFromRow(row: number): FontSizeMode | null {
+  return Number.isInteger(row) && row >= 0 && row <= 4 ? FontSizeMode.OVERSIZED - row : null;
+}
 
 /** The stored text of a mode; no mode is "null". */
 export function fontSizeModeText(mode: FontSizeMode | null | undefined): string {
@@ -60,4 +71,24 @@ export class FontSizeUtils {
       (error: unknown) => console.error('font-size sheet failed to load', error),
     );
   }
+}
+
+declare global {
+  interface VelmarDevHooks {
+    fontSize?: {
+      /** Opens the slider sheet as the article page does; every change lands in `changes`. */
+      showBottomSheet(): void;
+      /** The modes the sheet called back with, by name, oldest first. */
+      changes(): string[];
+    };
+  }
+}
+
+/** Browser builds: a hook that opens the slider sheet and records its callbacks. */
+export function installFontSizeDevHook(): void {
+  const changes: string[] = [];
+  addDevHooks('fontSize', {
+    showBottomSheet: () => FontSizeUtils.showBottomSheet((mode) => void changes.push(FontSizeMode[mode])),
+    changes: () => [...changes],
+  });
 }

@@ -1,6 +1,6 @@
-// The five-step font-size slider, and the modal sheet that shows it.
+// The five-stop font-size slider sheet, and the modal bottom sheet that shows it.
 import { IonModal, IonRange } from '@ionic/react';
-import { useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
 import {
   FontSizeMode,
@@ -8,40 +8,104 @@ import {
   fontSizeModeFromPoints,
   fontSizePoints,
 } from '../storage/FontSizeUtils';
-import { prefs } from '../storage/SharedPreferences';
+import { SharedPreferences } from '../storage/SharedPreferences';
 
-export function FontSizeBottomSheet({ onChanged }: { onChanged: (mode: FontSizeMode) => void }) {
-  const [step, setStep] = useState<number>(() => fontSizeModeFromPoints(prefs.getInt('SelFontSize')));
+/** The stop a slider value is taken to. */
+export function nearestStop(value: number): FontSizeMode {
+  return Math.min(FontSizeMode.OVERSIZED, Math.max(FontSizeMode.SMALL, Math.round(value)));
+}
 
-  const settle = (value: unknown) => {
+const SHEET_HEIGHT = 170;
+
+export function FontSizeBottomSheet({
+  onChanged,
+  onClose,
+}: {
+  onChanged?: (mode: FontSizeMode) => void;
+  onClose?: () => void;
+}) {
+  const callback = useRef(onChanged);
+  // Absent until the stored size has been read; the slider stands at 1 meanwhile.
+  const [mode, setMode] = useState<FontSizeMode | null>(null);
+  // Drag events may come faster than redraws: the comparison is against what was last taken.
+  const current = useRef<FontSizeMode | null>(null);
+  // Each change is stored, then told, in the order the stops were reached.
+  const queue = useRef<Promise<void>>(Promise.resolve());
+
+  useEffect(() => {
+    let live = true;
+    void SharedPreferences.getInstance().then(
+      (prefs) => {
+        if (!live || current.current !== null) return;
+        current.current = fontSizeModeFromPoints(prefs.getInt('SelFontSize'));
+        setMode(current.current);
+      },
+      (e: unknown) => console.log('font size not read', e),
+    );
+    return () => void (live = false);
+  }, []);
+
+  const moved = (value: unknown) => {
     if (typeof value !== 'number') return;
-    const next = Math.min(FontSizeMode.OVERSIZED, Math.max(FontSizeMode.SMALL, Math.round(value)));
-    if (next === step) return;
-    setStep(next);
-    // The sheet's next opening starts from the step chosen now.
-    void prefs.putInt('SelFontSize', fontSizePoints[next]);
-    onChanged(next);
+    const next = nearestStop(value);
+    if (next === current.current) return;
+    current.current = next;
+    setMode(next);
+    queue.current = queue.current
+      .then(async () => {
+        await (await SharedPreferences.getInstance()).putInt('SelFontSize', fontSizePoints[next]);
+        callback.current?.(next);
+      })
+      .catch((e: unknown) => console.log('font size not stored', e));
   };
 
+  const label: CSSProperties = { flex: '0 0 20%', textAlign: 'center', fontSize: 16, color: '#333' };
   return (
-    <div style={{ padding: '20px 24px 32px' }}>
+    <div
+      data-testid="font-size-sheet"
+      style={{
+        height: SHEET_HEIGHT,
+        background: '#f2f2f2',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'space-between',
+      }}
+    >
+      <div style={{ display: 'flex', paddingTop: 16 }}>
+        {fontSizeLabels.map((text) => (
+          <span key={text} style={label}>
+            {text}
+          </span>
+        ))}
+      </div>
       <IonRange
-        aria-label="字号"
+        aria-label="字体大小"
+        data-testid="font-size-slider"
         min={0}
         max={4}
         step={1}
         snaps
         ticks
-        value={step}
-        onIonChange={(e) => settle(e.detail.value)}
+        value={mode ?? FontSizeMode.NORMAL}
+        onIonInput={(e) => moved(e.detail.value)}
+        onIonChange={(e) => moved(e.detail.value)}
+        style={
+          {
+            padding: '0 10%',
+            '--bar-background': '#ddd',
+            '--bar-background-active': '#ddd',
+            '--knob-background': '#fff',
+          } as CSSProperties
+        }
       />
-      <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: 14 }}>
-        {fontSizeLabels.map((label, index) => (
-          <span key={label} style={{ fontWeight: index === step ? 600 : 400 }}>
-            {label}
-          </span>
-        ))}
-      </div>
+      <button
+        type="button"
+        data-testid="font-size-close"
+        onClick={onClose}
+        style={{ height: 45, width: '100%', border: 0, background: '#fff', fontSize: 18, color: '#333' }}
+      >
+        关闭
+      </button>
     </div>
   );
 }
@@ -51,6 +115,7 @@ export function presentFontSizeBottomSheet(onChanged: (mode: FontSizeMode) => vo
   const container = document.createElement('div');
   (document.querySelector('ion-app') ?? document.body).appendChild(container);
   const root = createRoot(container);
+  let modal: HTMLIonModalElement | null = null;
   const close = () =>
     // Unmount after Ionic has finished its dismiss event.
     setTimeout(() => {
@@ -58,8 +123,16 @@ export function presentFontSizeBottomSheet(onChanged: (mode: FontSizeMode) => vo
       container.remove();
     }, 0);
   root.render(
-    <IonModal isOpen breakpoints={[0, 0.3]} initialBreakpoint={0.3} onDidDismiss={close}>
-      <FontSizeBottomSheet onChanged={onChanged} />
+    <IonModal
+      ref={(el: HTMLIonModalElement | null) => void (modal = el)}
+      isOpen
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
+      handle={false}
+      onDidDismiss={close}
+      style={{ '--height': `calc(${SHEET_HEIGHT}px + var(--ion-safe-area-bottom, 0px))` }}
+    >
+      <FontSizeBottomSheet onChanged={onChanged} onClose={() => void modal?.dismiss()} />
     </IonModal>,
   );
 }

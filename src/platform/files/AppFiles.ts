@@ -17,6 +17,10 @@ export interface AppFiles {
   list(path: string): Promise<string[]>;
   /** Size in bytes. */
   size(path: string): Promise<number>;
+  /** What the path names: a file, a directory (a folder itself included), or nothing. */
+  kind(path: string): Promise<'file' | 'directory' | null>;
+  /** Removes an empty directory inside a folder; fails when it is not empty. A folder itself stays. */
+  removeDirectory(path: string): Promise<void>;
 }
 
 export class AppPathError extends Error {

@@ -1,5 +1,6 @@
 // AppFiles on the Filesystem plugin: the device's folders in the app, IndexedDB in a browser.
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { isNativePlatform } from '../platformName';
 import { resolveAppPath, type AppFiles, type AppFolder } from './AppFiles';
 
 const DIRECTORY: Record<AppFolder, Directory> = {
@@ -17,6 +18,14 @@ const PREFIX: Record<AppFolder, string> = {
 function locate(path: string) {
   const { folder, relative } = resolveAppPath(path);
   return { directory: DIRECTORY[folder], path: relative ? `${PREFIX[folder]}/${relative}` : PREFIX[folder] };
+}
+
+/** Bytes of a file the browser store keeps as text: base64 for written bytes, else the text itself. */
+export function storedLength(text: string): number {
+  if (text.length % 4 === 0 && /^[A-Za-z0-9+/]*={0,2}$/.test(text)) {
+    return (text.length / 4) * 3 - (text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0);
+  }
+  return new TextEncoder().encode(text).length;
 }
 
 function toBase64(bytes: Uint8Array): string {
@@ -72,7 +81,24 @@ export function createCapacitorAppFiles(): AppFiles {
       }
     },
     async size(path) {
-      return (await Filesystem.stat(locate(path))).size;
+      const { size } = await Filesystem.stat(locate(path));
+      if (isNativePlatform()) return size;
+      // The browser store reports the length of the text it keeps, a binary file's base64 text.
+      const { data } = await Filesystem.readFile(locate(path));
+      return typeof data === 'string' ? storedLength(data) : data.size;
+    },
+    async kind(path) {
+      try {
+        const { type } = await Filesystem.stat(locate(path));
+        return type === 'directory' ? 'directory' : 'file';
+      } catch {
+        // A folder not made yet is an empty directory.
+        return resolveAppPath(path).relative === '' ? 'directory' : null;
+      }
+    },
+    async removeDirectory(path) {
+      if (resolveAppPath(path).relative === '') throw new Error(`A folder stays: ${path}`);
+      await Filesystem.rmdir({ ...locate(path), recursive: false });
     },
   };
 }

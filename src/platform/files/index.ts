@@ -1,5 +1,6 @@
 import type { AppFiles } from './AppFiles';
 import { createCapacitorAppFiles } from './capacitorFiles';
+import { addDevHooks } from '../standIns';
 
 export * from './AppFiles';
 
@@ -13,4 +14,16 @@ export function appFiles(): AppFiles {
 
 export function setAppFiles(files: AppFiles | null): void {
   current = files;
+}
+
+declare global {
+  interface VelmarDevHooks {
+    /** Writes `length` bytes at an app path (end-to-end tests fill the temporary folder with it). */
+    writeAppFile?(path: string, length: number): Promise<void>;
+  }
+}
+
+/** Browser builds: the hook that puts a file into the app's folders. */
+export function installAppFilesDevHook(): void {
+  addDevHooks('writeAppFile', (path, length) => appFiles().writeBytes(path, new Uint8Array(length)));
 }

@@ -1,5 +1,5 @@
 // AppFiles on Node's fs, in a folder of the caller's (unit tests use a temporary folder).
-import { mkdir, readFile, readdir, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, readdir, rm, rmdir, stat, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { resolveAppPath, type AppFiles, type AppFolder } from './AppFiles';
 
@@ -37,5 +37,14 @@ export function createNodeAppFiles(root: string): AppFiles {
       }
     },
     size: async (path) => (await stat(real(path))).size,
+    async kind(path) {
+      try {
+        const s = await stat(real(path, true));
+        return s.isDirectory() ? 'directory' : s.isFile() ? 'file' : null;
+      } catch {
+        return null;
+      }
+    },
+    removeDirectory: async (path) => rmdir(real(path)),
   };
 }

@@ -1,0 +1,119 @@
+// The shopping mall "我的商城": the partner shop's pages in the app's web view with the app's user agent.
+// Only the close button leaves it; the system back and swipe-back are refused.
+import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { useRef, useState, type CSSProperties } from 'react';
+import { VyrTitleText } from '@/cells';
+import {
+  appConfig,
+  appNavigator,
+  openScreen,
+  useBackHandler,
+  UserAgentUtils,
+  useSwipeBackRefused,
+} from '@/core';
+import { followsAndroidRules } from '@/platform';
+import {
+  AutoMediaPlaybackPolicy,
+  JavascriptMode,
+  NavigationDecision,
+  WebView,
+  type NavigationRequest,
+  type WebViewController,
+} from '@/web';
+import { _openApp, mallNavigation, mallOrigins } from './mallRules';
+
+export interface ShoppingMallPageProps {
+  /** The first page of the mall. */
+  url: string;
+}
+
+export function ShoppingMallPage({ url }: ShoppingMallPageProps) {
+  // Taken once, when the web view is built.
+  const [userAgent] = useState(() => UserAgentUtils.getUserAgent());
+  const controller = useRef<WebViewController | null>(null);
+  useBackHandler(() => true);
+  useSwipeBackRefused();
+
+  const navigationDelegate = async (request: NavigationRequest): Promise<NavigationDecision> => {
+    const web = controller.current;
+    const shownUrl = web ? await web.currentUrl().catch(() => null) : null;
+    const decision = mallNavigation(request.url, {
+      android: followsAndroidRules(),
+      shownUrl,
+      allowedOrigins: mallOrigins(),
+      payPageHost: appConfig().wechatPay.pageHost,
+    });
+    switch (decision.kind) {
+      case 'navigate':
+        return NavigationDecision.navigate;
+      case 'login':
+        void openScreen('loginPage', {});
+        break;
+      case 'openApp':
+        void _openApp(request.url).catch((e: unknown) => console.log('open app failed', e));
+        break;
+      case 'payPage':
+        void web
+          ?.loadUrl(request.url, decision.referer === null ? {} : { Referer: decision.referer })
+          .catch((e: unknown) => console.log('pay page not loaded', e));
+        break;
+      case 'prevent':
+        console.log('a mall command from a page off the shop');
+        break;
+    }
+    return NavigationDecision.prevent;
+  };
+
+  return (
+    <>
+      <IonHeader className="ion-no-border">
+        <IonToolbar style={{ '--background': '#fff', '--border-width': 0 } as CSSProperties}>
+          <IonButtons slot="start">
+            <button
+              type="button"
+              data-testid="mall-close"
+              aria-label="关闭"
+              onClick={() => appNavigator.pop()}
+              style={{ border: 0, background: 'transparent', padding: '0 8px', display: 'flex' }}
+            >
+              <IonIcon icon={close} style={{ fontSize: 26, color: '#999' }} />
+            </button>
+          </IonButtons>
+          <IonTitle>
+            <VyrTitleText text="我的商城" />
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent data-testid="shopping-mall-page" data-url={url} scrollY={false}>
+        <div
+          style={{
+            height: '100%',
+            paddingBottom: 'var(--ion-safe-area-bottom, 0px)',
+            boxSizing: 'border-box',
+          }}
+        >
+          <WebView
+            initialUrl={url}
+            javascriptMode={JavascriptMode.unrestricted}
+            userAgent={userAgent}
+            navigationDelegate={navigationDelegate}
+            onControllerCreated={(c) => {
+              controller.current = c;
+              void c.clearCache().catch((e: unknown) => console.log('mall cache not cleared', e));
+            }}
+            onPageFinished={() => undefined}
+            onWebResourceError={(error) =>
+              console.log(
+                `商城页webview错误信息：-------错误码 ${error.errorCode}    --------错误类型 ${error.errorType}`,
+              )
+            }
+            debuggingEnabled={appConfig().mallWebDebugging}
+            gestureNavigationEnabled={false}
+            autoMediaPlaybackPolicy={AutoMediaPlaybackPolicy.require_user_action_for_all_media_types}
+          />
+        </div>
+      </IonContent>
+    </>
+  );
+}
