@@ -11,6 +11,7 @@ import { registerRoutes as weather } from './weather';
 import { registerRoutes as shell } from './shell';
 import { registerRoutes as storyActions } from './storyActions';
 import { registerRoutes as liveLists } from './liveLists';
+import { registerRoutes as webview } from './webview';
 
 /** Every service of the server; a new route file adds itself here. */
 export const ROUTES: readonly RegisterRoutes[] = [
@@ -26,4 +27,5 @@ export const ROUTES: readonly RegisterRoutes[] = [
   accounts,
   liveLists,
   members,
+  webview,
 ];
