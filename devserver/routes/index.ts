@@ -12,6 +12,7 @@ import { registerRoutes as shell } from './shell';
 import { registerRoutes as storyActions } from './storyActions';
 import { registerRoutes as liveLists } from './liveLists';
 import { registerRoutes as webview } from './webview';
+import { registerRoutes as storyContent } from './storyContent';
 
 /** Every service of the server; a new route file adds itself here. */
 export const ROUTES: readonly RegisterRoutes[] = [
@@ -23,6 +24,7 @@ export const ROUTES: readonly RegisterRoutes[] = [
   weather,
   shell,
   storyActions,
+  storyContent,
   search,
   accounts,
   liveLists,

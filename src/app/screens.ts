@@ -8,6 +8,8 @@ export function registerAppScreens(lists: Pick<ScreenLoaders, 'Single_NewsList_S
     NewsDetailPage: async () => (await import('@/article')).NewsDetailPage,
     NewsPictureAndTextDetailPage: async () => (await import('@/article')).NewsPictureAndTextDetailPage,
     NewsPhotoDetailPage: async () => (await import('@/article')).NewsPhotoDetailPage,
+    CommentListPage: async () => (await import('@/article')).CommentListPage,
+    ReportPageWithinApp: async () => (await import('@/article')).ReportPageWithinApp,
     AdWebPage: async () => (await import('@/web')).AdWebPage,
     BridgeWebView: async () => (await import('@/web')).BridgeWebView,
     ServiceWebPage: async () => (await import('@/web')).ServiceWebPage,

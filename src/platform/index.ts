@@ -20,3 +20,4 @@ export * from './clipboard';
 export * from './videoCompress';
 export * from './imageCompress';
 export * from './appleSignIn';
+export * from './keyboard';
