@@ -9,6 +9,7 @@ import { UNLISTED_CHANNEL_UUID } from '../devserver/fixtures';
 import { createDevServer } from '../devserver/server';
 import { chromiumPath } from './lib/chromiumPath';
 import { benchVideoLive } from './benchVideoLive';
+import { measurePlayers } from './benchPlayers';
 
 const OUT_DIR = process.env.BENCH_DIST ?? 'dist-bench';
 const SCROLL_PX = 10_000;
@@ -153,6 +154,12 @@ async function main(): Promise<void> {
       merges: merges.length,
       lastMergeMs: round(merges.at(-1) ?? 0),
       videoLive: await benchVideoLive(context, devUrl, appUrl),
+      players: await measurePlayers(
+        browser,
+        { appUrl, devUrl, outDir: OUT_DIR, listSelector: LIST },
+        routeBenchChannel,
+        loadToEnd,
+      ),
       chromium: browser.version(),
     };
     console.log(JSON.stringify(result, null, 2));

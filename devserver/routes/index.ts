@@ -13,6 +13,7 @@ import { registerRoutes as storyActions } from './storyActions';
 import { registerRoutes as liveLists } from './liveLists';
 import { registerRoutes as webview } from './webview';
 import { registerRoutes as storyContent } from './storyContent';
+import { registerRoutes as media } from './media';
 
 /** Every service of the server; a new route file adds itself here. */
 export const ROUTES: readonly RegisterRoutes[] = [
@@ -30,4 +31,5 @@ export const ROUTES: readonly RegisterRoutes[] = [
   liveLists,
   members,
   webview,
+  media,
 ];

@@ -337,9 +337,13 @@ describe('video cells', () => {
     render(<VideoItem story={s} columnName={COLUMN} onPlayer={onPlayer} />);
     expect(screen.getByTestId('cell-meta').textContent).toBe('09:00澜溪融媒');
     fireEvent.click(screen.getByTestId('video-play'));
+    // The player starts once the video has loaded.
+    const element = screen.getByTestId<HTMLVideoElement>('video-element');
+    expect(onPlayer).not.toHaveBeenCalled();
+    fireEvent.loadedMetadata(element);
+    fireEvent.playing(element);
     expect(onPlayer).toHaveBeenCalledTimes(1);
     expect(routed()).toEqual([]);
-    const element = screen.getByTestId<HTMLVideoElement>('video-element');
     expect(element.paused).toBe(false);
     fireEvent.click(screen.getByTestId('cell-meta'));
     expect(element.paused).toBe(true);

@@ -1,8 +1,17 @@
-// Players and shared audio. The live screens are their own boundary (media/live).
-export { SVideoPlayer, SVideoPlayerState } from './SVideoPlayer';
-export { AudioUtils } from './AudioUtils';
-export { SVideoPlayerView, MyVideoPlayer, LoadType, DurationBadge } from './VideoPlayerView';
-export type { SVideoPlayerViewProps, MyVideoPlayerProps, MyVideoPlayerState } from './VideoPlayerView';
+// Players, shared audio and read-aloud. The live screens are their own boundary (media/live).
+import { installMediaDevHooks } from './devHooks';
+
+export { SVideoPlayer, type SVideoPlayerHandle, type SVideoPlayerProps } from './SVideoPlayer';
+export { SVideoPlayerState } from './playerRegistry';
+export { LoadType } from './SVideoPlayerModel';
+export { EngineStatus, HtmlVideoEngine, type EngineOption, type VideoEngineController } from './VideoEngine';
+export { AudioUtils, PlayerState } from './AudioUtils';
+export { PlayerStream } from './playerStream';
+export { TtsUtils } from './TtsUtils';
+export { MyVideoPlayer, type MyVideoPlayerProps, type MyVideoPlayerState } from './MyVideoPlayer';
+export { DurationBadge } from './videoParts';
 export { formatDuration } from './duration';
 export { AudioPlayerWidget, type AudioPlayerWidgetProps } from './AudioPlayerWidget';
 export { LiveVideoLoadType } from './LiveVideoLoadType';
+
+installMediaDevHooks();

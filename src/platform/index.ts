@@ -21,3 +21,5 @@ export * from './videoCompress';
 export * from './imageCompress';
 export * from './appleSignIn';
 export * from './keyboard';
+export * from './keepAwake';
+export * from './textToSpeech';

@@ -51,7 +51,7 @@ describe('root screen state', () => {
   ] as const)('mini player shown %s from a detail page %s: %s', async (isShow, isDetail, outcome) => {
     const audio = AudioUtils.getInstance();
     const stop = vi.spyOn(audio, 'stop').mockResolvedValue();
-    const release = vi.spyOn(audio, 'release').mockReturnValue();
+    const release = vi.spyOn(audio, 'release').mockResolvedValue();
     const plays: AudioItemPlay[] = [];
     const sub = EventBusUtil.getInstance().on(AudioItemPlay, (e) => plays.push(e));
     const rebuild = vi.fn();

@@ -1,5 +1,5 @@
 // The video row of the video tab: a full-width player, the bold title and the editor line.
-import { LoadType, SVideoPlayerView } from '@/media';
+import { LoadType, SVideoPlayer } from '@/media';
 import { FixedSizeText } from '@/core';
 import { CELL_INSET, CellTap, CellTitle, GREY } from '../story/StoryParts';
 import { asText, storyKey } from '../storyFields';
@@ -14,7 +14,7 @@ export function VideoFiveStyleItem({ story, columnName, refreshing }: VideoCellP
   return (
     <CellTap name="VideoFiveStyleItem" story={story} columnName={columnName} style={{ paddingBottom: 10 }}>
       <div data-testid="cell-player-box" style={{ width: w, maxWidth: '100%', height: playerHeight }}>
-        <SVideoPlayerView
+        <SVideoPlayer
           key={storyKey(story)}
           story={story}
           loadType={LoadType.LoadTypeIsShowTitle}

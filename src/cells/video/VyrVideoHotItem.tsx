@@ -1,7 +1,7 @@
 // The video row of most lists: an inline player under the title, or for a vertical video its cover with
 // the play mark and the duration.
 import type { NewsListContent } from '@/core';
-import { DurationBadge, formatDuration, LoadType, SVideoPlayerView } from '@/media';
+import { DurationBadge, formatDuration, LoadType, SVideoPlayer } from '@/media';
 import { CacheImage } from '../shared/CacheImage';
 import { CELL_INSET, CellTap, CellTitle } from '../story/StoryParts';
 import { coverUrl, storyKey } from '../storyFields';
@@ -74,7 +74,7 @@ export function VyrVideoHotItem({ story, columnName, refreshing }: VideoCellProp
         }}
       >
         {/* Keyed by story: a reused row never keeps another story's player. */}
-        <SVideoPlayerView
+        <SVideoPlayer
           key={storyKey(story)}
           story={story}
           loadType={LoadType.LoadTypeIsShowTitle}
