@@ -14,6 +14,7 @@ import { registerRoutes as liveLists } from './liveLists';
 import { registerRoutes as webview } from './webview';
 import { registerRoutes as storyContent } from './storyContent';
 import { registerRoutes as media } from './media';
+import { registerRoutes as storyPages } from './storyPages';
 
 /** Every service of the server; a new route file adds itself here. */
 export const ROUTES: readonly RegisterRoutes[] = [
@@ -32,4 +33,5 @@ export const ROUTES: readonly RegisterRoutes[] = [
   members,
   webview,
   media,
+  storyPages,
 ];
