@@ -2,6 +2,7 @@
 // the navigation rule, the picture sheet with QR reading, read-aloud, font size and layouts by type.
 import type { Page } from '@playwright/test';
 import { DEV_SITE_ID, type JsonObject } from '../devserver/fixtures';
+import { stopAll } from '../src/article/detail/pageScripts';
 import { bootApp, expect, test } from './fixtures';
 
 type Dev = Parameters<Parameters<typeof test>[2]>[0]['dev'];
@@ -205,4 +206,186 @@ test('read-aloud shows only for a numeric code 1 with text', async ({ page, dev 
     await topScreen(page).getByRole('button', { name: '返回' }).click();
     await expect(articles(page)).toHaveCount(1);
   }
+});
+
+const pref = (page: Page, key: string) =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem(`CapacitorStorage.${k}`) ?? 'null') as unknown, key);
+const webViewCalls = (page: Page) =>
+  page.evaluate(() =>
+    window.__velmar!.article!.webViewCalls().map((c) => ({ method: c.method, args: c.args })),
+  );
+
+for (const platform of ['android', 'ios'] as const) {
+  test.describe(`font size on ${platform}`, () => {
+    test.use({ platform });
+
+    test('EXTRA_LARGE is stored and zooms the next article', async ({ page, dev }) => {
+      const [first, second] = storiesOfType(dev, 0);
+      await bootApp(page);
+      await openStory(page, dev, first);
+      await scriptsRan(page);
+      await topScreen(page).getByRole('button', { name: '更多' }).click();
+      const slider = page.getByRole('slider');
+      await slider.focus();
+      // From the middle step (NORMAL) two steps up.
+      await slider.press('ArrowRight');
+      await slider.press('ArrowRight');
+      await expect.poll(() => pref(page, 'fontSize')).toBe('FontSizeMode.EXTRA_LARGE');
+      expect([await pref(page, 'SelFontSize'), await pref(page, 'SelFontName')]).toEqual([20, 1]);
+      await page.keyboard.press('Escape');
+      await topScreen(page).getByRole('button', { name: '返回' }).click();
+      await expect(articles(page)).toHaveCount(0);
+
+      const before = (await webViewCalls(page)).length;
+      await openStory(page, dev, second);
+      await scriptsRan(page);
+      const zoom =
+        platform === 'android'
+          ? { method: 'setTextZoom', args: 125 }
+          : {
+              method: 'evaluateJavascript',
+              args: "document.getElementsByTagName('body')[0].style.webkitTextSizeAdjust = '125%'",
+            };
+      await expect.poll(async () => (await webViewCalls(page)).slice(before)).toContainEqual(zoom);
+      if (platform === 'android') await expect(frame(page).locator('#text')).toHaveCSS('font-size', '20px');
+    });
+  });
+}
+
+const audioPlaying = (page: Page) => page.evaluate(() => window.__velmar!.media.audioPlaying());
+const spoken = (page: Page) => page.evaluate(() => window.__velmar!.speech!.spoken());
+const speaking = (page: Page) => page.evaluate(() => window.__velmar!.speech!.speaking());
+
+test('read-aloud speaks zh-CN over the paused audio bar, stops on a second tap, and speaks again after the end', async ({
+  page,
+  dev,
+}) => {
+  const [story] = storiesOfType(dev, 4);
+  await bootApp(page);
+  await page.evaluate(() => window.__velmar!.speech!.record());
+  await openStory(page, dev, story);
+  await expect(topScreen(page).getByTestId('audio-bar')).toHaveAttribute('data-playing', 'true');
+  const readAloud = topScreen(page).getByRole('button', { name: '朗读' });
+  await readAloud.click();
+  await expect
+    .poll(() => spoken(page))
+    .toEqual([{ language: 'zh-CN', text: '澜溪区近日组织开展便民服务活动，居民们纷纷点赞。' }]);
+  expect(await audioPlaying(page)).toBe(false);
+  await readAloud.click();
+  await expect.poll(() => speaking(page)).toBe(false);
+  await readAloud.click();
+  await expect.poll(async () => (await spoken(page)).length).toBe(2);
+  // The text read to its end: the next tap speaks again.
+  await page.evaluate(() => window.__velmar!.speech!.finish());
+  await readAloud.click();
+  await expect.poll(async () => (await spoken(page)).length).toBe(3);
+
+  // A page video that starts pauses the audio bar's player.
+  await topScreen(page).getByRole('button', { name: '播放' }).click();
+  await expect.poll(() => audioPlaying(page)).toBe(true);
+  await scriptsRan(page);
+  await frame(page)
+    .locator('#video')
+    .evaluate((v) => (v as HTMLVideoElement).play());
+  await expect.poll(() => audioPlaying(page)).toBe(false);
+
+  // Leaving stops the speech and lets the display sleep.
+  await expect.poll(() => speaking(page)).toBe(true);
+  await topScreen(page).getByRole('button', { name: '返回' }).click();
+  await expect(articles(page)).toHaveCount(0);
+  await expect.poll(() => speaking(page)).toBe(false);
+  await expect.poll(() => page.evaluate(() => window.__velmar!.media.resources().wakeLocks)).toBe(0);
+});
+
+test('layouts by content type', async ({ page, dev }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  const [video] = storiesOfType(dev, 5);
+  const [topic] = storiesOfType(dev, 2);
+  const [livePage] = storiesOfType(dev, 7);
+  const [article] = storiesOfType(dev, 0);
+  await bootApp(page);
+
+  await openStory(page, dev, video);
+  const box = await topScreen(page).getByTestId('news-detail-video').boundingBox();
+  expect(box?.height).toBeCloseTo(202.5, 1);
+  await topScreen(page).getByRole('button', { name: '返回' }).click();
+  await expect(articles(page)).toHaveCount(0);
+
+  // The topic page: no app bar; the floating back closes at once, page history or not.
+  await openStory(page, dev, topic);
+  await expect(topScreen(page).locator('ion-header')).toHaveCount(0);
+  await scriptsRan(page);
+  await frame(page).locator('#link-query').click();
+  await expect(topScreen(page).getByTestId('web-view-frame')).toHaveAttribute('data-url', /\?x=1$/);
+  await topScreen(page).getByRole('button', { name: '返回' }).click();
+  await expect(articles(page)).toHaveCount(0);
+
+  // Type 7: the share icon in the app bar, no action bar, the live page.
+  await openStory(page, dev, livePage);
+  await expect(topScreen(page).getByTestId('web-view-frame')).toHaveAttribute(
+    'data-url',
+    text((livePage.properties as JsonObject).liveUrl),
+  );
+  await expect(topScreen(page).getByTestId('bottom-discuss')).toHaveCount(0);
+  await topScreen(page).locator('ion-header').getByRole('button', { name: '分享' }).click();
+  await expect(page.getByTestId('share-sheet')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('share-sheet')).toHaveCount(0);
+  await topScreen(page).getByRole('button', { name: '返回' }).click();
+  await expect(articles(page)).toHaveCount(0);
+
+  // Without properties a type 7 story has no page to show.
+  await openStory(page, dev, { ...livePage, properties: null });
+  await expect(topScreen(page).getByTestId('web-address-refused')).toHaveText('无法打开此链接');
+  await topScreen(page).getByRole('button', { name: '返回' }).click();
+  await expect(articles(page)).toHaveCount(0);
+
+  await openStory(page, dev, { ...article, allowShare: 0 });
+  await topScreen(page).getByTestId('bottom-discuss').getByRole('button', { name: '分享' }).click();
+  await expect(toast(page)).toHaveText('该稿件暂不支持分享');
+  await expect(page.getByTestId('share-sheet')).toHaveCount(0);
+});
+
+test('sharing runs the page share function; closing nested articles leaves no long-press handler', async ({
+  page,
+  dev,
+}) => {
+  const [story] = storiesOfType(dev, 0);
+  await bootApp(page);
+  await openStory(page, dev, story);
+  await scriptsRan(page);
+  await topScreen(page).getByTestId('bottom-discuss').getByRole('button', { name: '分享' }).click();
+  await expect(page.getByTestId('share-sheet')).toBeVisible();
+  await expect(frame(page).locator('body')).toHaveAttribute('data-shared', '1');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('share-sheet')).toHaveCount(0);
+
+  await frame(page).locator('#link-story').click();
+  await expect(articles(page)).toHaveCount(2);
+  expect(await page.evaluate(() => window.__velmar!.longPress!.hasHandler())).toBe(true);
+  // Going to the background stops the page media of both open articles, each in its own view.
+  const stops = () =>
+    page.evaluate(
+      (script) =>
+        window
+          .__velmar!.article!.webViewCalls()
+          .filter((c) => c.method === 'evaluateJavascript' && c.args === script)
+          .map((c) => c.channel),
+      stopAll(),
+    );
+  await page.evaluate(() => window.__velmar!.pause());
+  await expect.poll(async () => new Set(await stops()).size).toBe(2);
+  await page.evaluate(() => window.__velmar!.resume());
+  await topScreen(page).getByRole('button', { name: '返回' }).click();
+  await expect(articles(page)).toHaveCount(1);
+  expect(await page.evaluate(() => window.__velmar!.longPress!.hasHandler())).toBe(true);
+  await topScreen(page).getByRole('button', { name: '返回' }).click();
+  await expect(articles(page)).toHaveCount(0);
+  expect(await page.evaluate(() => window.__velmar!.longPress!.hasHandler())).toBe(false);
+  expect(await page.evaluate(() => window.__velmar!.media.resources().wakeLocks)).toBe(0);
+  // No closed article hears the app go to the background.
+  const before = (await stops()).length;
+  await page.evaluate(() => window.__velmar!.pause());
+  await page.evaluate(() => window.__velmar!.resume());
+  expect((await stops()).length).toBe(before);
 });
