@@ -99,9 +99,9 @@ test('opens at the tapped picture; a zoom holds across pages and stops at 3×', 
     (el.querySelector('.swiper') as unknown as { swiper: { slidePrev(): void } }).swiper.slidePrev(),
   );
   await expect(activePage(page).getByTestId('photo-position')).toHaveText('2/3');
-  await expect(activePage(page).locator('div[style*="scale"]')).toHaveAttribute(
-    'style',
-    new RegExp(`scale\\(${zoomed.scale}\\)`),
+  await expect(activePage(page).getByTestId('photo-transform')).toHaveCSS(
+    'transform',
+    `matrix(${zoomed.scale}, 0, 0, ${zoomed.scale}, ${zoomed.x}, ${zoomed.y})`,
   );
 
   await touch(activePage(page), pinch(box.width / 2, box.height / 2, 100, 400));

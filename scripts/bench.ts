@@ -10,6 +10,7 @@ import { createDevServer } from '../devserver/server';
 import { chromiumPath } from './lib/chromiumPath';
 import { benchVideoLive } from './benchVideoLive';
 import { measurePlayers } from './benchPlayers';
+import { benchPhotoViewer } from './benchPhotoViewer';
 
 const OUT_DIR = process.env.BENCH_DIST ?? 'dist-bench';
 const SCROLL_PX = 10_000;
@@ -160,6 +161,7 @@ async function main(): Promise<void> {
         routeBenchChannel,
         loadToEnd,
       ),
+      photoViewer: await benchPhotoViewer(context, dev, devUrl, appUrl),
       chromium: browser.version(),
     };
     console.log(JSON.stringify(result, null, 2));

@@ -10,6 +10,7 @@ import 'swiper/css';
 import { CacheImage } from '@/cells';
 import { appNavigator, useRoute } from '@/core';
 import { bottomView } from '../detail/PictureSheet';
+import { decodeQrFromAddress } from '../detail/qrCode';
 import {
   clampOffset,
   flingProgress,
@@ -34,7 +35,11 @@ const VELOCITY_WINDOW_MS = 100;
 
 declare global {
   interface VelmarDevHooks {
-    photoViewer?: { transform(): { scale: number; x: number; y: number } };
+    photoViewer?: {
+      transform(): { scale: number; x: number; y: number };
+      /** Reads the QR code of a picture as the sheet does, with the time it took. */
+      decodeQr(url: string): Promise<{ text: string | null; ms: number }>;
+    };
   }
 }
 
@@ -63,8 +68,8 @@ function spread(points: Vec[]): number {
 export function NewsPhotoDetailPage({ images, index }: NewsPhotoDetailPageProps) {
   const route = useRoute();
   const [page, setPage] = useState(index);
-  const [view, setView] = useState({ scale: 1, offset: { x: 0, y: 0 } });
-  const current = useRef(view);
+  // The zoom and offset live outside React: each gesture frame writes them to the viewer's style alone.
+  const current = useRef({ scale: 1, offset: { x: 0, y: 0 } });
   const box = useRef<HTMLDivElement>(null);
   const swiper = useRef<SwiperInstance | null>(null);
   const pointers = useRef(new Map<number, Vec>());
@@ -86,6 +91,11 @@ export function NewsPhotoDetailPage({ images, index }: NewsPhotoDetailPageProps)
       window.__velmar ??= {} as VelmarDevHooks;
       window.__velmar.photoViewer = {
         transform: () => ({ scale: current.current.scale, ...current.current.offset }),
+        decodeQr: async (url) => {
+          const started = performance.now();
+          const text = await decodeQrFromAddress(url);
+          return { text, ms: performance.now() - started };
+        },
       };
     }
     return () => {
@@ -97,13 +107,19 @@ export function NewsPhotoDetailPage({ images, index }: NewsPhotoDetailPageProps)
 
   const apply = (next: { scale: number; offset: Vec }) => {
     current.current = next;
-    setView(next);
+    const style = box.current?.style;
+    style?.setProperty('--photo-x', `${next.offset.x}px`);
+    style?.setProperty('--photo-y', `${next.offset.y}px`);
+    style?.setProperty('--photo-scale', String(next.scale));
     // The pager turns only while the picture is at its own size.
     if (swiper.current) swiper.current.allowTouchMove = next.scale <= 1 && pointers.current.size < 2;
   };
 
+  // The viewer's box, read when a finger comes down: reading it on every move would force a layout
+  // after each frame's style write.
+  const rect = useRef<DOMRect | null>(null);
   const local = (e: PointerEvent): Vec => {
-    const r = box.current?.getBoundingClientRect();
+    const r = rect.current;
     return { x: e.clientX - (r?.left ?? 0), y: e.clientY - (r?.top ?? 0) };
   };
 
@@ -111,7 +127,7 @@ export function NewsPhotoDetailPage({ images, index }: NewsPhotoDetailPageProps)
   const begin = (t: number) => {
     stopFling();
     const points = [...pointers.current.values()];
-    const r = box.current?.getBoundingClientRect();
+    const r = rect.current;
     const size = { width: r?.width ?? 0, height: r?.height ?? 0 };
     const focal = centroid(points);
     gesture.current = {
@@ -124,6 +140,7 @@ export function NewsPhotoDetailPage({ images, index }: NewsPhotoDetailPageProps)
   };
 
   const onPointerDown = (e: PointerEvent, i: number) => {
+    if (pointers.current.size === 0) rect.current = box.current?.getBoundingClientRect() ?? null;
     pointers.current.set(e.pointerId, local(e));
     begin(e.timeStamp);
     cancelPress();
@@ -197,7 +214,8 @@ export function NewsPhotoDetailPage({ images, index }: NewsPhotoDetailPageProps)
     width: '100%',
     height: '100%',
     transformOrigin: '0 0',
-    transform: `translate(${view.offset.x}px, ${view.offset.y}px) scale(${view.scale})`,
+    transform: 'translate(var(--photo-x, 0px), var(--photo-y, 0px)) scale(var(--photo-scale, 1))',
+    willChange: 'transform',
   };
 
   return (
@@ -249,7 +267,7 @@ export function NewsPhotoDetailPage({ images, index }: NewsPhotoDetailPageProps)
                   }}
                 >
                   {Math.abs(i - page) <= 1 && (
-                    <div style={transform}>
+                    <div data-testid="photo-transform" style={transform}>
                       <CacheImage url={src} placeholder="assets/images/timg.gif" fit="contain" />
                     </div>
                   )}
