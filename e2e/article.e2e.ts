@@ -389,3 +389,30 @@ test('sharing runs the page share function; closing nested articles leaves no lo
   await page.evaluate(() => window.__velmar!.resume());
   expect((await stops()).length).toBe(before);
 });
+
+test('logged out, the actions lead to the login page; after a login the states are asked again', async ({
+  page,
+  dev,
+}) => {
+  const [story] = storiesOfType(dev, 0);
+  await bootApp(page);
+  await openStory(page, dev, story);
+  await scriptsRan(page);
+  const bar = topScreen(page).getByTestId('bottom-discuss');
+  const states = () =>
+    dev.server.requests({ path: `/comment/api/v1/comment/story/${text(story.id)}/thumbsUpStatu` }).length +
+    dev.server.requests({ path: '/member/api/v1/member/userCollection' }).length;
+  const asked = states();
+  for (const name of ['点赞', '收藏', '评论列表']) {
+    await bar.getByRole('button', { name, exact: true }).click();
+    await expect(topScreen(page).getByTestId('login-page')).toBeVisible();
+    await page.evaluate(() => window.__velmar!.pressBack());
+    await expect(topScreen(page).getByTestId('news-detail')).toBeVisible();
+  }
+  await expect(bar.getByRole('button', { name: '点赞', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'false',
+  );
+  await page.evaluate(() => window.__velmar!.testLogin());
+  await expect.poll(states).toBe(asked + 2);
+});
