@@ -1,4 +1,6 @@
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { RegisterRoutes } from '../context';
 
 /** The page shim of the app's browser web view, which the fixture pages load. */
@@ -6,10 +8,15 @@ export const WEB_VIEW_SHIM_PATH = '/webview/shim.js';
 export const WEB_VIEW_TEST_PAGE_PATH = '/webview/test.html';
 export const AGREEMENT_PAGE_PATH = '/member/theme/default/html/privacyPolicy.html';
 
-// Read on first request: test environments without file addresses load this module too.
-let shim: string | undefined;
-const readShim = () =>
-  (shim ??= readFileSync(new URL('../../src/web/webViewShim.js', import.meta.url), 'utf8'));
+// A fixed file of the app's sources, read on first request (test environments may not give a file URL).
+let shim: string | null = null;
+function shimSource(): string {
+  const here = import.meta.url.startsWith('file:')
+    ? fileURLToPath(new URL('.', import.meta.url))
+    : join(process.cwd(), 'devserver', 'routes');
+  shim ??= readFileSync(join(here, '..', '..', 'src', 'web', 'webViewShim.js'), 'utf8');
+  return shim;
+}
 
 export const shimTag = `<script src="${WEB_VIEW_SHIM_PATH}"></script>`;
 
@@ -62,7 +69,7 @@ const AGREEMENT = page(
 
 export const registerRoutes: RegisterRoutes = (app) => {
   app.get(WEB_VIEW_SHIM_PATH, (_request, reply) =>
-    reply.type('text/javascript; charset=utf-8').send(readShim()),
+    reply.type('text/javascript; charset=utf-8').send(shimSource()),
   );
   app.get<{ Params: { name: string } }>('/webview/:name', (request, reply) => {
     const html = Object.hasOwn(PAGES, request.params.name) ? PAGES[request.params.name] : undefined;

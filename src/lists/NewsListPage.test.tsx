@@ -114,6 +114,8 @@ describe('NewsListPage', () => {
     ['http://127.0.0.1:1/pages/web-channel.html', 'web-page'],
     ['javascript:alert(1)', 'web-page-refused'],
   ])('shows a channel with the address %s as a web page only when it is http or https', async (url, id) => {
+    // Ionic's refresher checks its slot before React has set it in jsdom, and says so.
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     render(<NewsListPage columnModel={new NewsColumnModel({ name: '热点', comment: url })} />);
     expect(await screen.findByTestId(id)).toBeInTheDocument();
     expect(document.querySelectorAll('iframe')).toHaveLength(id === 'web-page' ? 1 : 0);

@@ -25,7 +25,7 @@ export function WebViewPageState({ url, progress: start = 0 }: WebViewPageStateP
   };
 
   return (
-    <IonContent data-testid="web-page" scrollY={false}>
+    <IonContent data-testid="web-page">
       <IonRefresher slot="fixed" onIonRefresh={refresh}>
         <ClassicRefreshHeader failed={false} />
       </IonRefresher>
