@@ -1,11 +1,14 @@
 // The list benchmark: builds the app, serves it beside a development server, opens it in the system
 // Chromium with a channel of 1,000 stories on the home tab, loads the channel to its end and scrolls
-// 10,000 px. It prints one JSON object; the numbers are for comparing runs, nothing asserts them.
+// 10,000 px; then it pages through a picture set of 50 pictures (how many the pager holds at once) and
+// loads its 1,000 comments (the DOM under the list). It prints one JSON object; the numbers are for
+// comparing runs, nothing asserts them.
 import { chromium, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { preview } from 'vite';
 import { appConfig, settingAsset } from '../config/settings';
-import { UNLISTED_CHANNEL_UUID } from '../devserver/fixtures';
+import { DEV_SITE_ID, UNLISTED_CHANNEL_UUID } from '../devserver/fixtures';
+import { BENCH_COMMENTS, BENCH_PICTURES, benchPictureSet } from '../devserver/fixtures/storyContent';
 import { createDevServer } from '../devserver/server';
 import { chromiumPath } from './lib/chromiumPath';
 import { benchVideoLive } from './benchVideoLive';
@@ -88,6 +91,76 @@ async function measureScroll(page: Page) {
   );
 }
 
+type Dev = ReturnType<typeof createDevServer>;
+
+// The benchmark's picture set (50 pictures, 1,000 comments), opened as a push in use opens a story.
+async function openBenchPictureSet(page: Page, dev: Dev, devUrl: string): Promise<void> {
+  const story = benchPictureSet(devUrl, DEV_SITE_ID);
+  dev.addFault({
+    path: '/channels/oneCollectStory',
+    body: { msgcode: 0, data: [story], message: 'ok' },
+    times: 1,
+  });
+  await page.waitForFunction(() => window.__velmar?.push?.calls().includes('addEventHandler'));
+  await page.evaluate(
+    (storyId: string) =>
+      window.__velmar!.push!.openNotification({
+        title: '推送',
+        alert: '正文',
+        extras: { 'cn.jpush.android.EXTRA': JSON.stringify({ storyId }) },
+      }),
+    story.id as string,
+  );
+  await page.getByRole('alertdialog').getByText('打开').click();
+  await page.locator('[data-testid="picture-set"][data-pages]').first().waitFor();
+}
+
+/** Pages through the whole set; the most pictures the pager held at once. */
+async function pageThroughPictures(page: Page): Promise<{ pages: number; maxPicturesInDom: number }> {
+  return page.getByTestId('picture-set').evaluate(async (el, total) => {
+    const swiper = (el.querySelector('.swiper') as unknown as { swiper: { slideNext(speed: number): void } })
+      .swiper;
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    let max = 0;
+    for (let i = 0; i < total; i++) {
+      // Counted once the page on screen has been drawn.
+      while (el.getAttribute('data-page') !== String(i)) await frame();
+      await frame();
+      max = Math.max(max, el.querySelectorAll('.swiper-zoom-container img').length);
+      swiper.slideNext(0);
+    }
+    return { pages: Number(el.getAttribute('data-pages')), maxPicturesInDom: max };
+  }, BENCH_PICTURES);
+}
+
+/** Opens the comment list and loads it to its end; its row count and the DOM under it. */
+async function loadAllComments(page: Page): Promise<{ rows: number; domElements: number }> {
+  await page.getByRole('button', { name: '评论列表' }).click();
+  const list = page.getByTestId('comment-list');
+  await list.locator('[data-testid="comment-row"]').first().waitFor({ timeout: 30_000 });
+  for (let round = 0; round < 80; round++) {
+    if ((await list.getByText('没有更多数据').count()) > 0) break;
+    const before = await list.getAttribute('data-rows');
+    await list.evaluate(async (content) => {
+      const el = await (content as HTMLIonContentElement).getScrollElement();
+      el.scrollTop = el.scrollHeight;
+      el.dispatchEvent(new Event('scroll'));
+    });
+    await page
+      .waitForFunction(
+        (count) =>
+          document.querySelector('[data-testid="comment-list"]')?.getAttribute('data-rows') !== count,
+        before,
+        { timeout: 10_000 },
+      )
+      .catch(() => undefined);
+  }
+  return {
+    rows: Number(await list.getAttribute('data-rows')),
+    domElements: await list.evaluate((el) => el.querySelectorAll('*').length),
+  };
+}
+
 async function main(): Promise<void> {
   execFileSync('npx', ['vite', 'build', '--outDir', OUT_DIR, '--logLevel', 'error'], { stdio: 'inherit' });
   const dev = createDevServer();
@@ -164,6 +237,10 @@ async function main(): Promise<void> {
       photoViewer: await benchPhotoViewer(context, dev, devUrl, appUrl),
       chromium: browser.version(),
     };
+    await openBenchPictureSet(page, dev, devUrl);
+    const pictureSet = { ...(await pageThroughPictures(page)), expectedPictures: BENCH_PICTURES };
+    const comments = { ...(await loadAllComments(page)), expectedRows: BENCH_COMMENTS };
+    Object.assign(result, { pictureSet, comments });
     console.log(JSON.stringify(result, null, 2));
   } finally {
     await browser.close();

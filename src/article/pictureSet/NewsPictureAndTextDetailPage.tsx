@@ -304,7 +304,7 @@ export function NewsPictureAndTextDetailPage({ story, columnName }: NewsPictureA
                     near={near}
                   />
                 ) : (
-                  <RelatedGrid stories={related} />
+                  near && <RelatedGrid stories={related} />
                 )
               }
             />
