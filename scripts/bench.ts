@@ -17,6 +17,7 @@ import { chromiumPath } from './lib/chromiumPath';
 import { benchFavourites } from './benchFavourites';
 import { benchVideoLive } from './benchVideoLive';
 import { measurePlayers } from './benchPlayers';
+import { benchPhotoViewer } from './benchPhotoViewer';
 
 const OUT_DIR = process.env.BENCH_DIST ?? 'dist-bench';
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -464,7 +465,8 @@ async function screenFigures(browser: Browser, { appUrl, devUrl, dev }: Servers)
     await openBenchPictureSet(page, dev, devUrl);
     const pictureSet = { ...(await pageThroughPictures(page)), expectedPictures: BENCH_PICTURES };
     const comments = { ...(await loadAllComments(page)), expectedRows: BENCH_COMMENTS };
-    return { videoLive, favourites, players, pictureSet, comments };
+    const photoViewer = await benchPhotoViewer(context, dev, devUrl, appUrl);
+    return { videoLive, favourites, players, pictureSet, comments, photoViewer };
   } finally {
     await context.close();
   }

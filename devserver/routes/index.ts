@@ -19,6 +19,7 @@ import { registerRoutes as storyContent } from './storyContent';
 import { registerRoutes as settingsPages } from './settingsPages';
 import { registerRoutes as liveDetail } from './liveDetail';
 import { registerRoutes as activity } from './activity';
+import { registerRoutes as storyPages } from './storyPages';
 
 /** Every service of the server; a new route file adds itself here. */
 export const ROUTES: readonly RegisterRoutes[] = [
@@ -42,4 +43,5 @@ export const ROUTES: readonly RegisterRoutes[] = [
   settingsPages,
   liveDetail,
   activity,
+  storyPages,
 ];

@@ -5,6 +5,8 @@ import {
   installAppFilesDevHook,
   installBarcodeScannerStandIn,
   installCrashReporterStandIn,
+  installLongPressTestHook,
+  installSpeechTestHook,
   installLocationStandIn,
   isNativePlatform,
 } from '@/platform';
@@ -35,4 +37,6 @@ export function installPlatformStandIns(): void {
   installBarcodeScannerStandIn();
   // The account chunk loads only when a test logs in.
   addDevHooks('testLogin', async (member) => (await import('@/account')).testLogin(member));
+  installLongPressTestHook();
+  installSpeechTestHook();
 }

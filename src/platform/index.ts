@@ -25,3 +25,5 @@ export * from './textToSpeech';
 export * from './keyboard';
 export * from './imagePicker';
 export * from './barcodeScanner';
+export * from './longPress';
+export * from './speechTestHook';

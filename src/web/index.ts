@@ -23,6 +23,7 @@ export { AndroidWebView, IosWebView } from './webview/nativeBuilders';
 export { BrowserWebView } from './webview/BrowserWebView';
 export { openWebViewProbe } from './webViewProbe';
 export { browserStandInCalls } from './webview/browserNativeSide';
+export { standInCalls, type StandInCall } from './webview/browserNativeSide';
 
 declare module '@/core/nav/screens' {
   interface ScreenPropsMap {
