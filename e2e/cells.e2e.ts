@@ -180,6 +180,8 @@ test('a tap on any part of a cell reaches the content router with the story and 
       .requests({ path: '/channels/addStatistics', method: 'POST' })
       .filter((r) => r.query.click !== undefined);
   const back = async () => {
+    // The click statistic goes out before the story's screen is pushed: wait until it covers the list.
+    await expect(news.getByTestId('news-list')).not.toBeInViewport();
     await page.evaluate(() => window.__velmar!.pressBack());
     await expect(news.getByTestId('news-list')).toBeInViewport();
   };

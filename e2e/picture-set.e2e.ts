@@ -220,7 +220,6 @@ test('the comment list pages 20 and 5, then ends; a like counts and is kept; a p
   await openStory(page, dev, story);
   await bar(page).getByRole('button', { name: '评论列表' }).click();
   await expect(commentList(page)).toHaveAttribute('data-rows', '20');
-  await page.screenshot({ path: '/tmp/t16-comments.png' });
   await scrollToEnd(commentList(page));
   await expect(commentList(page)).toHaveAttribute('data-rows', '25');
   await scrollToEnd(commentList(page));
@@ -232,7 +231,9 @@ test('the comment list pages 20 and 5, then ends; a like counts and is kept; a p
   await commentList(page).evaluate(async (content) => {
     (await (content as HTMLIonContentElement).getScrollElement()).scrollTop = 0;
   });
-  const first = commentList(page).getByTestId('comment-row').first();
+  // The row built for the first comment once the list is back at the top.
+  const first = commentList(page).locator('[data-index="0"]').getByTestId('comment-row');
+  await expect(first).toBeVisible();
   const before = Number(await first.getByTestId('comment-likes').textContent());
   await first.getByRole('button', { name: '点赞' }).click();
   await expect(toast(page)).toHaveText('点赞成功');
