@@ -41,6 +41,8 @@ export interface AppConfig {
   hotShortcuts: { pictureColumnId: string; activityColumnId: string };
   /** The Apple sign-in service's client id and redirect address. */
   appleSignIn: { clientId: string; redirectUri: string };
+  /** The embedded web view's platform view type and its "jsMode" codes, shared with the native side. */
+  webView: { viewType: string; jsModes: { disabled: number; unrestricted: number } };
 }
 
 export type BuildMode = 'development' | 'production';
@@ -165,6 +167,7 @@ export function appConfig(mode: BuildMode, env: Environment = {}): AppConfig {
       clientId: env.APPLE_SIGNIN_CLIENT_ID ?? 'cn.velmar.news.signin',
       redirectUri: `${prod ? PRODUCTION_BASE_URL : dev}/member/api/v1/member/apple/callback`,
     },
+    webView: { viewType: 'cn.velmar.news/webview', jsModes: { disabled: 0, unrestricted: 1 } },
   };
 }
 

@@ -84,19 +84,21 @@ test('every content type opens its screen with its arguments, and the server see
   const s = pickStories(dev);
   await bootApp(page);
   await pushStandIn(page);
-  const cases: [JsonObject, string, string][] = [
+  // The advertisement page has no title: its back picture and the address in its web view show it.
+  const cases: [JsonObject, string, string | null][] = [
     [s.article, 'news-detail-title', text(s.article.title)],
     [s.pictureSet, 'picture-set-title', text(s.pictureSet.title)],
     [s.audio, 'news-detail-title', text(s.audio.title)],
     [s.notice, 'live-detail-title', text(s.notice.title)],
-    [s.advert, 'ad-web-title', text(s.advert.title)],
+    [s.advert, 'web-page-back', null],
     [s.activity, 'bridge-web-title', '活动分享'],
   ];
   for (const [story, testId, title] of cases) {
     await openThroughPush(page, dev, story);
-    await expect(page.getByTestId(testId).last()).toHaveText(title);
+    if (title === null) await expect(page.getByTestId(testId).last()).toBeVisible();
+    else await expect(page.getByTestId(testId).last()).toHaveText(title);
     if (story === s.advert || story === s.activity) {
-      await expect(page.getByTestId('web-frame').last()).toHaveAttribute('src', text(story.url));
+      await expect(page.getByTestId('web-view-frame').last()).toHaveAttribute('data-url', text(story.url));
     }
     await expect.poll(() => clicksOf(dev, story).length).toBe(1);
     expect(clicksOf(dev, story)[0].query).toMatchObject({ click: '1', columnName: text(story.columnName) });

@@ -13,6 +13,8 @@ import { registerRoutes as storyActions } from './storyActions';
 import { registerRoutes as liveLists } from './liveLists';
 import { registerRoutes as media } from './media';
 import { registerRoutes as home } from './home';
+import { registerRoutes as webview } from './webview';
+import { registerRoutes as storyContent } from './storyContent';
 
 /** Every service of the server; a new route file adds itself here. */
 export const ROUTES: readonly RegisterRoutes[] = [
@@ -24,10 +26,12 @@ export const ROUTES: readonly RegisterRoutes[] = [
   weather,
   shell,
   storyActions,
+  storyContent,
   search,
   accounts,
   liveLists,
   members,
   media,
   home,
+  webview,
 ];

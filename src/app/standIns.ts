@@ -6,6 +6,7 @@ import {
   installLocationStandIn,
   isNativePlatform,
 } from '@/platform';
+import { installWebViewDevHook } from './webViewDevHook';
 
 declare global {
   interface VelmarDevHooks {
@@ -27,4 +28,5 @@ export function installPlatformStandIns(): void {
   installLocationStandIn();
   installCrashReporterStandIn();
   addDevHooks('testLogin', async (member) => (await import('@/account')).testLogin(member));
+  installWebViewDevHook();
 }

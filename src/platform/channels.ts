@@ -62,6 +62,29 @@ interface ChannelEventMessage {
   error?: { code: string; message?: string; details?: unknown };
   done?: boolean;
 }
+/** A call from the native side to a channel's handler; the answer goes back under its `callId`. */
+export interface NativeMethodCall {
+  callId: number;
+  channel: string;
+  method: string;
+  arguments: unknown;
+}
+export interface NativeMethodAnswer {
+  callId: number;
+  result?: unknown;
+  error?: { code: string; message?: string; details?: unknown };
+  /** No handler took the call. */
+  notImplemented?: boolean;
+}
+/** Where a platform view sits, in CSS pixels of the app's window; the native view is laid over it. */
+export interface PlatformViewBox {
+  id: number;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  visible: boolean;
+}
 export interface VelmarChannelsPlugin {
   invokeMethod(options: {
     channel: string;
@@ -70,15 +93,28 @@ export interface VelmarChannelsPlugin {
   }): Promise<{ result: unknown }>;
   listen(options: { channel: string; arguments: unknown }): Promise<void>;
   cancel(options: { channel: string }): Promise<void>;
+  answerMethodCall(answer: NativeMethodAnswer): Promise<void>;
+  /** Makes a native view of a registered type; the answer is the id the platform gives it. */
+  createPlatformView(options: {
+    viewType: string;
+    creationParams: unknown;
+    layoutDirection: 'rtl' | null;
+  }): Promise<{ id: number }>;
+  disposePlatformView(options: { id: number }): Promise<void>;
+  setPlatformViewBox(box: PlatformViewBox): Promise<void>;
   addListener(
     eventName: 'channelEvent',
     listener: (message: ChannelEventMessage) => void,
+  ): Promise<{ remove: () => Promise<void> }>;
+  addListener(
+    eventName: 'methodCall',
+    listener: (call: NativeMethodCall) => void,
   ): Promise<{ remove: () => Promise<void> }>;
 }
 export const VelmarChannels = registerPlugin<VelmarChannelsPlugin>('VelmarChannels');
 
 // Byte arrays cross the JSON bridge as {"$bytes": base64}.
-function encodeValue(value: unknown): unknown {
+export function encodeValue(value: unknown): unknown {
   if (value instanceof Uint8Array) {
     let s = '';
     for (const b of value) s += String.fromCharCode(b);
@@ -90,7 +126,7 @@ function encodeValue(value: unknown): unknown {
   }
   return value;
 }
-function decodeValue(value: unknown): unknown {
+export function decodeValue(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(decodeValue);
   if (value && typeof value === 'object') {
     const o = value as Record<string, unknown>;
@@ -111,9 +147,30 @@ function toChannelError(e: unknown): Error {
   return new PlatformException(code, message, err?.data);
 }
 
+/** Answers calls that the platform makes on a channel; throws PlatformException to fail one. */
+export type MethodCallHandler = (method: string, args: unknown) => unknown;
+
+const callHandlers = new Map<string, MethodCallHandler>();
+
+/** The app's handler of calls that the platform makes on `channel`. */
+export function getMethodCallHandler(channel: string): MethodCallHandler | undefined {
+  return callHandlers.get(channel);
+}
+
 /** A named channel of method calls to the platform, each answered asynchronously. */
 export class MethodChannel {
   constructor(readonly name: string) {}
+
+  /** Takes the calls the platform makes on this channel; null stops taking them. */
+  setMethodCallHandler(handler: MethodCallHandler | null): void {
+    if (!handler) {
+      callHandlers.delete(this.name);
+      return;
+    }
+    callHandlers.set(this.name, handler);
+    // Only the shell sends calls; its listener loads with the first handler.
+    if (isNativePlatform()) void import('./methodCalls').then((m) => m.listenToNativeCalls());
+  }
 
   async invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T> {
     if (isNativePlatform() && !handlers.has(this.name)) {

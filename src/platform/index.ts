@@ -20,5 +20,6 @@ export * from './clipboard';
 export * from './videoCompress';
 export * from './imageCompress';
 export * from './appleSignIn';
+export * from './keyboard';
 export * from './keepAwake';
 export * from './textToSpeech';

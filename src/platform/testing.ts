@@ -7,6 +7,7 @@ import {
   type EventSink,
 } from './channels';
 import { forcePlatformName } from './platformName';
+import { setPlatformViewBackend, type PlatformViewBox } from './platformViews';
 
 export interface RecordedCall {
   method: string;
@@ -93,6 +94,39 @@ export function installChannelFake(name: string, answers: Record<string, Answer>
       },
     }),
   );
+  return fake;
+}
+
+export interface PlatformViewFake {
+  readonly created: {
+    id: number;
+    viewType: string;
+    creationParams: unknown;
+    layoutDirection: string | null;
+  }[];
+  readonly disposed: number[];
+  readonly boxes: PlatformViewBox[];
+}
+
+/** Records the native views the app makes, giving them ids 0, 1, 2 ... */
+export function installPlatformViewFake(): PlatformViewFake {
+  const fake: PlatformViewFake = { created: [], disposed: [], boxes: [] };
+  setPlatformViewBackend({
+    create(viewType, creationParams, layoutDirection) {
+      const id = fake.created.length;
+      fake.created.push({ id, viewType, creationParams, layoutDirection });
+      return Promise.resolve(id);
+    },
+    dispose(id) {
+      fake.disposed.push(id);
+      return Promise.resolve();
+    },
+    setBox(box) {
+      fake.boxes.push(box);
+      return Promise.resolve();
+    },
+  });
+  installed.push(() => setPlatformViewBackend(null));
   return fake;
 }
 

@@ -1,4 +1,4 @@
-// The in-app browser. (Minimal until the web-container issue lands: title and the page in a frame.)
+// The in-app browser. (Minimal until its own issue lands: title and the page in the web view.)
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { appNavigator } from '@/core';
 import { WebFrame } from './WebFrame';
@@ -25,7 +25,7 @@ export function BridgeWebView({ url, title, isShowBackButton }: BridgeWebViewPro
           <IonTitle data-testid="bridge-web-title">{title}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
+      <IonContent scrollY={false}>
         <WebFrame url={url} />
       </IonContent>
     </>

@@ -1,26 +1,24 @@
-// The simple web page screen for agreements and service links. (Minimal: its title and the page in a frame.)
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+// A fixed page such as the user agreement: the address in the web view under a bar without title.
+import { IonContent } from '@ionic/react';
 import { appNavigator } from '@/core';
+import { PAGE_NATIVE_SETTINGS } from './nativeWebSettings';
 import { WebFrame } from './WebFrame';
+import { WebPageBar } from './WebPageBar';
 
 export interface ServiceWebPageProps {
   url: string;
+  /** Every caller gives "用户协议"; not shown. */
   title: string;
+  /** Not used. */
+  text?: string;
 }
 
-export function ServiceWebPage({ url, title }: ServiceWebPageProps) {
+export function ServiceWebPage({ url }: ServiceWebPageProps) {
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={() => appNavigator.pop()}>返回</IonButton>
-          </IonButtons>
-          <IonTitle data-testid="service-web-title">{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent data-testid="service-web-page">
-        <WebFrame url={url} />
+      <WebPageBar onBack={() => appNavigator.pop()} />
+      <IonContent scrollY={false}>
+        <WebFrame url={url} nativeSettings={PAGE_NATIVE_SETTINGS} />
       </IonContent>
     </>
   );

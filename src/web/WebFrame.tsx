@@ -1,21 +1,45 @@
-// A web address in a frame, shown only when it is an http or https address.
+// One web address in the app's web view with the app's user agent, or "无法打开此链接" when it is not
+// an http or https address.
+import { useState, type ReactElement } from 'react';
+import { UserAgentUtils } from '@/core';
 import { isWebAddress } from '@/platform';
+import { AutoMediaPlaybackPolicy, JavascriptMode } from './webview/types';
+import { WebView } from './webview/WebView';
+import type { WebViewProps } from './webview/WebViewController';
 
-export function WebFrame({ url }: { url: string }) {
+export type WebFrameProps = Omit<
+  WebViewProps,
+  | 'initialUrl'
+  | 'javascriptMode'
+  | 'debuggingEnabled'
+  | 'gestureNavigationEnabled'
+  | 'autoMediaPlaybackPolicy'
+> & { url: string; refusedTestId?: string };
+
+export function WebFrame({
+  url,
+  refusedTestId = 'web-address-refused',
+  ...rest
+}: WebFrameProps): ReactElement {
+  // Taken once, when the view is built.
+  const [userAgent] = useState(() => UserAgentUtils.getUserAgent());
   if (!isWebAddress(url)) {
     return (
-      <p data-testid="web-address-refused" className="ion-padding">
+      <p data-testid={refusedTestId} style={{ margin: 0, padding: 16 }}>
         无法打开此链接
       </p>
     );
   }
   return (
-    <iframe
-      data-testid="web-frame"
-      src={url}
-      title={url}
-      sandbox="allow-scripts allow-forms allow-popups"
-      style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
+    <WebView
+      userAgent={userAgent}
+      onWebResourceError={(error) => console.log('web page failed', error.toString())}
+      {...rest}
+      initialUrl={url}
+      javascriptMode={JavascriptMode.unrestricted}
+      debuggingEnabled={false}
+      gestureNavigationEnabled={false}
+      autoMediaPlaybackPolicy={AutoMediaPlaybackPolicy.require_user_action_for_all_media_types}
     />
   );
 }

@@ -1,7 +1,11 @@
-// A channel that is a web page: its address in a frame, with a thin progress bar until it has loaded.
-// Only http and https addresses are shown.
-import { useEffect, useState } from 'react';
-import { isWebAddress } from '@/platform';
+// A channel that is a web page: the page under a thin progress bar that goes at 100 %, and pull to
+// refresh, which loads the channel's own address again (not the page the reader has moved to).
+import { IonContent, IonRefresher, type RefresherEventDetail } from '@ionic/react';
+import { useRef, useState } from 'react';
+import { ClassicRefreshHeader } from '@/core';
+import { CHANNEL_NATIVE_SETTINGS } from './nativeWebSettings';
+import { WebFrame } from './WebFrame';
+import type { WebViewController } from './webview/WebViewController';
 
 export interface WebViewPageStateProps {
   /** The channel's web address. */
@@ -10,47 +14,43 @@ export interface WebViewPageStateProps {
   progress?: number;
 }
 
-export function WebViewPageState({ url, progress = 0 }: WebViewPageStateProps) {
-  const [loaded, setLoaded] = useState(progress >= 1);
-  // The bar creeps on while the page loads; a frame tells only when it has finished.
-  const [shown, setShown] = useState(Math.max(0.1, progress));
-  useEffect(() => {
-    if (loaded) return;
-    const timer = setTimeout(() => setShown(0.9), 50);
-    return () => clearTimeout(timer);
-  }, [loaded]);
+export function WebViewPageState({ url, progress: start = 0 }: WebViewPageStateProps) {
+  const [progress, setProgress] = useState(start);
+  const controller = useRef<WebViewController | null>(null);
 
-  if (!isWebAddress(url)) {
-    return (
-      <p data-testid="web-page-refused" style={{ padding: 16 }}>
-        无法打开此链接
-      </p>
-    );
-  }
+  const refresh = (e: CustomEvent<RefresherEventDetail>) => {
+    // Before the view exists there is nothing to reload.
+    controller.current?.loadUrl(url).catch((err: unknown) => console.log('web channel reload failed', err));
+    void e.detail.complete();
+  };
+
   return (
-    <div data-testid="web-page" style={{ position: 'relative', width: '100%', height: '100%' }}>
-      {!loaded && (
-        <div
-          data-testid="web-page-progress"
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            height: 2,
-            width: `${shown * 100}%`,
-            background: '#2196F3',
-            transition: 'width 4s ease-out',
-            zIndex: 1,
-          }}
-        />
-      )}
-      <iframe
-        src={url}
-        title={url}
-        sandbox="allow-scripts allow-forms allow-popups"
-        onLoad={() => setLoaded(true)}
-        style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
-      />
-    </div>
+    <IonContent data-testid="web-page" scrollY={false}>
+      <IonRefresher slot="fixed" onIonRefresh={refresh}>
+        <ClassicRefreshHeader failed={false} />
+      </IonRefresher>
+      <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        {progress !== 1 && (
+          <div
+            data-testid="web-page-progress"
+            data-value={progress}
+            role="progressbar"
+            aria-valuenow={Math.round(progress * 100)}
+            style={{ height: 2, flex: 'none', background: '#fff' }}
+          >
+            <div style={{ height: '100%', width: `${progress * 100}%`, background: '#DCDCDC' }} />
+          </div>
+        )}
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <WebFrame
+            url={url}
+            refusedTestId="web-page-refused"
+            nativeSettings={CHANNEL_NATIVE_SETTINGS}
+            onControllerCreated={(c) => (controller.current = c)}
+            onProgress={(p) => setProgress(p / 100)}
+          />
+        </div>
+      </div>
+    </IonContent>
   );
 }

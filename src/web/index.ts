@@ -8,12 +8,25 @@ export { AdWebPage, type AdWebPageProps } from './AdWebPage';
 export { BridgeWebView, type BridgeWebViewProps } from './BridgeWebView';
 export { ServiceWebPage, type ServiceWebPageProps } from './ServiceWebPage';
 export { WebViewPageState, type WebViewPageStateProps } from './WebViewPageState';
+export { WebFrame, type WebFrameProps } from './WebFrame';
+export { WebView, defaultWebViewPlatform } from './webview/WebView';
+export { WebViewController, PlatformCallbacksHandler, type WebViewProps } from './webview/WebViewController';
+export * from './webview/types';
+export type * from './webview/platformInterface';
+export {
+  MethodChannelWebViewPlatform,
+  webViewChannelName,
+  webViewType,
+} from './webview/MethodChannelWebViewPlatform';
+export { AndroidWebView, IosWebView } from './webview/nativeBuilders';
+export { BrowserWebView } from './webview/BrowserWebView';
+export { openWebViewProbe } from './webViewProbe';
 
 declare module '@/core/nav/screens' {
   interface ScreenPropsMap {
     AdWebPage: AdWebPageProps;
     BridgeWebView: BridgeWebViewProps;
-    WebViewPageState: WebViewPageStateProps;
     ServiceWebPage: ServiceWebPageProps;
+    WebViewPageState: WebViewPageStateProps;
   }
 }

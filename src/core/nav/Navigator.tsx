@@ -110,6 +110,20 @@ export class NavigatorService {
     });
   }
 
+  /**
+   * Closes one screen wherever it stands (the top one pops as usual); a screen that has gone already, and
+   * the root, stay as they are.
+   */
+  remove(route: RouteEntry, result?: unknown): void {
+    void this.run(async (nav) => {
+      const index = this.stack.findIndex((e) => e.id === route.id);
+      if (index < 1) return;
+      this.stack[index].result = result;
+      if (index === this.stack.length - 1) await nav.pop();
+      else await nav.removeIndex(index, 1);
+    });
+  }
+
   /** Pops screens until `predicate` holds for the top one; the root always stays. */
   popUntil(predicate: RoutePredicate): void {
     void this.run(async (nav) => {

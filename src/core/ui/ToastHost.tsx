@@ -16,6 +16,7 @@ type Listener = (toast: CenterToast | null) => void;
 let current: CenterToast | null = null;
 let nextId = 1;
 let hideTimer: ReturnType<typeof setTimeout> | null = null;
+let onGone: (() => void) | null = null;
 const listeners = new Set<Listener>();
 
 function publish(toast: CenterToast | null) {
@@ -23,13 +24,26 @@ function publish(toast: CenterToast | null) {
   listeners.forEach((l) => l(toast));
 }
 
-/** Shows a message in the middle of the screen; a new message dismisses the one on screen. */
-export function showCenterToast(msg: string, padding = 15): void {
+function dismissed() {
+  const callback = onGone;
+  onGone = null;
+  callback?.();
+}
+
+/**
+ * Shows a message in the middle of the screen; a new message dismisses the one on screen.
+ * `onDismissed` runs once when this message goes: at the end of its display time, or when a newer
+ * message takes its place.
+ */
+export function showCenterToast(msg: string, padding = 15, onDismissed?: () => void): void {
   if (hideTimer) clearTimeout(hideTimer);
+  dismissed();
   const toast = { id: nextId++, msg, padding, visible: true };
+  onGone = onDismissed ?? null;
   publish(toast);
   hideTimer = setTimeout(() => {
     publish({ ...toast, visible: false });
+    dismissed();
     hideTimer = setTimeout(() => publish(null), ANIMATION_MS);
   }, DISPLAY_MS);
 }

@@ -2,3 +2,5 @@
 export * from './StringUtils';
 export * from './text';
 export * from './MediaFileHelper';
+export * from './relativeTime';
+export * from './storyAddress';

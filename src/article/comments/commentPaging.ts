@@ -1,0 +1,74 @@
+// The paging of the comment list. The page number moves on only when a page has arrived; an answer
+// that a later refresh has overtaken is dropped; a short page ends the list until the next refresh.
+
+export const COMMENT_PAGE_SIZE = 20;
+
+export interface PageRequest {
+  page: number;
+  /** The refresh it belongs to. */
+  generation: number;
+}
+
+export interface CommentPaging<T> {
+  readonly rows: readonly T[];
+  /** The last page that arrived; 0 before any. */
+  readonly page: number;
+  /** A short page came: no further page is asked for until a refresh. */
+  readonly ended: boolean;
+  /** Page 1 again (a pull, a login, a posted comment); older answers are dropped from now on. */
+  refresh(): PageRequest;
+  /** The next page, or null while one is on its way or the list has ended. */
+  loadMore(): PageRequest | null;
+  /** A page answer; false when it was dropped. */
+  arrive(request: PageRequest, rows: readonly T[]): boolean;
+  /** The request failed: nothing moves, and the same page may be asked for again. */
+  fail(request: PageRequest): void;
+  /** A row changed in place (a like). */
+  replaceRow(index: number, row: T): void;
+}
+
+export function createCommentPaging<T>(): CommentPaging<T> {
+  let rows: readonly T[] = [];
+  let page = 0;
+  let ended = false;
+  let generation = 0;
+  let loading: PageRequest | null = null;
+
+  return {
+    get rows() {
+      return rows;
+    },
+    get page() {
+      return page;
+    },
+    get ended() {
+      return ended;
+    },
+    refresh() {
+      generation += 1;
+      loading = null;
+      return { page: 1, generation };
+    },
+    loadMore() {
+      if (ended || loading || page === 0) return null;
+      loading = { page: page + 1, generation };
+      return loading;
+    },
+    arrive(request, arrived) {
+      if (request.generation !== generation) return false;
+      if (request.page !== 1 && request.page !== page + 1) return false;
+      if (loading === request) loading = null;
+      rows = request.page === 1 ? [...arrived] : [...rows, ...arrived];
+      page = request.page;
+      ended = arrived.length < COMMENT_PAGE_SIZE;
+      return true;
+    },
+    fail(request) {
+      if (loading === request) loading = null;
+    },
+    replaceRow(index, row) {
+      if (index < 0 || index >= rows.length) return;
+      rows = rows.map((r, i) => (i === index ? row : r));
+    },
+  };
+}

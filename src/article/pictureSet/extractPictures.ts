@@ -1,0 +1,45 @@
+// The pictures of a picture set and their captions, read from the story's HTML: each picture tag gives
+// its own address and its own caption, so a caption never slides onto another picture.
+import { isWebAddress } from '@/platform';
+
+export interface SetPicture {
+  src: string;
+  /** The empty text when the tag has none. */
+  caption: string;
+}
+
+const IMG_TAG = /<img\b[^>]*>/gi;
+
+const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0' };
+
+function decodeEntities(text: string): string {
+  return text.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, name: string) => {
+    if (name[0] === '#') {
+      const code = name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : Number(name.slice(1));
+      return Number.isFinite(code) && code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
+    }
+    return ENTITIES[name.toLowerCase()] ?? whole;
+  });
+}
+
+/** One attribute of a tag, quoted either way or bare; null when the tag has none. */
+function attribute(tag: string, name: string): string | null {
+  const re = new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s"'>]+))`, 'i');
+  const m = re.exec(tag);
+  if (!m) return null;
+  return decodeEntities(m[1] ?? m[2] ?? m[3] ?? '');
+}
+
+/** In order of appearance; a picture shown twice counts once, with the caption of its first tag. */
+export function extractPictures(content: string | null | undefined): SetPicture[] {
+  if (!content) return [];
+  const seen = new Set<string>();
+  const pictures: SetPicture[] = [];
+  for (const [tag] of content.matchAll(IMG_TAG)) {
+    const src = attribute(tag, 'src')?.trim() ?? '';
+    if (!isWebAddress(src) || seen.has(src)) continue;
+    seen.add(src);
+    pictures.push({ src, caption: (attribute(tag, 'data-caption') ?? '').trim() });
+  }
+  return pictures;
+}
