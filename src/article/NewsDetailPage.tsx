@@ -1,6 +1,7 @@
 // The article screen. (Minimal until the article issue lands: the story's title and its share action.)
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { appNavigator, ShareUtils, textOf, type NewsListContent } from '@/core';
+import { SAudioPlayer } from '@/media';
 
 export interface NewsDetailPageProps {
   story: NewsListContent;
@@ -11,7 +12,7 @@ export interface NewsDetailPageProps {
   index?: number;
 }
 
-export function NewsDetailPage({ story, columnName }: NewsDetailPageProps) {
+export function NewsDetailPage({ story, columnName, newsList, index }: NewsDetailPageProps) {
   return (
     <>
       <IonHeader>
@@ -25,8 +26,13 @@ export function NewsDetailPage({ story, columnName }: NewsDetailPageProps) {
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="ion-padding">
-        <h2 data-testid="news-detail-title">{textOf(story.title)}</h2>
+      <IonContent>
+        {story.contentType === 4 && (
+          <SAudioPlayer newsList={newsList} index={index ?? 0} item={story} columnName={columnName} />
+        )}
+        <h2 className="ion-padding" data-testid="news-detail-title">
+          {textOf(story.title)}
+        </h2>
       </IonContent>
     </>
   );
