@@ -17,17 +17,6 @@ export function lastSmsCode(state: DevState, phone: string): string | null {
   return code;
 }
 
-const privacyPolicy = `<!doctype html>
-<html lang="zh-CN">
-<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>用户协议</title></head>
-<body style="margin:0;padding:16px;font-family:sans-serif;color:#333;line-height:1.7">
-<h3>用户协议</h3>
-<p>欢迎使用澜溪融媒客户端。注册或登录即表示您同意按照本协议使用本平台提供的新闻资讯与互动服务。</p>
-<p>我们仅在提供服务所必需的范围内收集您的手机号等信息，并依法保护您的个人信息安全。</p>
-</body>
-</html>
-`;
-
 // The member service: password, SMS-code and Apple logins, the member pass, SMS codes, registration and
 // password recovery, with the members kept in the server's state. Answers carry `code` as text, no
 // envelope. The codes "sent" can be read back by tests (GET /__dev/sms?phone=).
@@ -145,10 +134,6 @@ export const registerRoutes: RegisterRoutes = (app, ctx) => {
     m.password = newPassword;
     return codeOk({ result: 'success' });
   });
-
-  app.get('/member/theme/default/html/privacyPolicy.html', (_request, reply) =>
-    reply.type('text/html; charset=utf-8').send(privacyPolicy),
-  );
 
   app.get<{ Querystring: Query }>('/__dev/sms', (request) => ({
     code: lastSmsCode(ctx.state, request.query.phone ?? ''),

@@ -6,7 +6,10 @@ export const WEB_VIEW_SHIM_PATH = '/webview/shim.js';
 export const WEB_VIEW_TEST_PAGE_PATH = '/webview/test.html';
 export const AGREEMENT_PAGE_PATH = '/member/theme/default/html/privacyPolicy.html';
 
-const SHIM = readFileSync(new URL('../../src/web/webViewShim.js', import.meta.url), 'utf8');
+// Read on first request: test environments without file addresses load this module too.
+let shim: string | undefined;
+const readShim = () =>
+  (shim ??= readFileSync(new URL('../../src/web/webViewShim.js', import.meta.url), 'utf8'));
 
 export const shimTag = `<script src="${WEB_VIEW_SHIM_PATH}"></script>`;
 
@@ -58,7 +61,9 @@ const AGREEMENT = page(
 );
 
 export const registerRoutes: RegisterRoutes = (app) => {
-  app.get(WEB_VIEW_SHIM_PATH, (_request, reply) => reply.type('text/javascript; charset=utf-8').send(SHIM));
+  app.get(WEB_VIEW_SHIM_PATH, (_request, reply) =>
+    reply.type('text/javascript; charset=utf-8').send(readShim()),
+  );
   app.get<{ Params: { name: string } }>('/webview/:name', (request, reply) => {
     const html = Object.hasOwn(PAGES, request.params.name) ? PAGES[request.params.name] : undefined;
     if (html === undefined) return reply.callNotFound();

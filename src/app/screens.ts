@@ -7,7 +7,7 @@ export function registerAppScreens(lists: Pick<ScreenLoaders, 'Single_NewsList_S
     ...lists,
     NewsDetailPage: async () => (await import('@/article')).NewsDetailPage,
     NewsPictureAndTextDetailPage: async () => (await import('@/article')).NewsPictureAndTextDetailPage,
-    NewsPhotoDetailPage: async () => (await import('@/article')).NewsPhotoDetailPage,
+    NewsPhotoDetailPage: async () => (await import('@/article')).loadNewsPhotoDetailPage(),
     CommentListPage: async () => (await import('@/article')).CommentListPage,
     ReportPageWithinApp: async () => (await import('@/article')).ReportPageWithinApp,
     AdWebPage: async () => (await import('@/web')).AdWebPage,

@@ -3,6 +3,8 @@ import { installNativeToastStandIn, installWifiIpStandIn } from '@/core';
 import {
   addDevHooks,
   installCrashReporterStandIn,
+  installLongPressTestHook,
+  installSpeechTestHook,
   installLocationStandIn,
   isNativePlatform,
 } from '@/platform';
@@ -29,4 +31,6 @@ export function installPlatformStandIns(): void {
   installCrashReporterStandIn();
   addDevHooks('testLogin', async (member) => (await import('@/account')).testLogin(member));
   installWebViewDevHook();
+  installLongPressTestHook();
+  installSpeechTestHook();
 }

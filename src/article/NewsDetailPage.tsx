@@ -1,39 +1,531 @@
-// The article screen. (Minimal until the article issue lands: the story's title and its share action.)
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { appNavigator, ShareUtils, textOf, type NewsListContent } from '@/core';
-import { SAudioPlayer } from '@/media';
+// The article screen: the story's web page in the embedded web view, a video or audio header by content
+// type, the app bar with read-aloud and the font-size sheet, and the bottom action bar.
+import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { ellipsisHorizontal } from 'ionicons/icons';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import {
+  AppNetError,
+  appConfig,
+  appNavigator,
+  CommentUtils,
+  contentRouter,
+  FavoriteUtils,
+  FontSizeUtils,
+  HttpUtils,
+  NewsListContent,
+  NotificationIsLogin,
+  openScreen,
+  prefs,
+  SharedPreferences,
+  ShareUtils,
+  textOf,
+  ThumbsUpUtil,
+  ToastUtils,
+  useRoute,
+  UserAgentUtils,
+  type AnswerMap,
+  type FontSizeMode,
+} from '@/core';
+import { addressPart } from '@/core/services/freshClient';
+import { AudioUtils, LoadType, SAudioPlayer, SVideoPlayer, TtsUtils } from '@/media';
+import {
+  addDevHooks,
+  followsAndroidRules,
+  installLongPressHandler,
+  isIOS,
+  keepScreenOn,
+  onAppPaused,
+  webAddress,
+} from '@/platform';
+import {
+  AutoMediaPlaybackPolicy,
+  JavascriptMode,
+  NavigationDecision,
+  standInCalls,
+  WebView,
+  type JavascriptChannel,
+  type JavascriptMessage,
+  type NavigationRequest,
+  type StandInCall,
+  type WebViewController,
+} from '@/web';
+import { BottomDiscussWidget } from './bar/BottomDiscussWidget';
+import { hasMember, openLoginPage, postStoryComment } from './comments/commentSheet';
+import { fontRow, zoomStep } from './detail/fontZoom';
+import { chooseNavigation } from './detail/navigationRule';
+import { audioClick, ImageClick, ImageCount, stopAll, videoClick } from './detail/pageScripts';
+import { bottomView } from './detail/PictureSheet';
+import { speakText } from './detail/readAloud';
 
 export interface NewsDetailPageProps {
   story: NewsListContent;
   columnName: string;
+  /** Kept with the page; not used. */
   deviceId: string | null;
+  /** Audio stories: the list the audio bar steps through. */
   newsList?: NewsListContent[];
-  /** 0 when not given. */
+  /** Audio stories: the story's place in `newsList`; 0 when not given. */
   index?: number;
 }
 
+declare global {
+  interface VelmarDevHooks {
+    article?: {
+      /** What the browser web views received on their channels, oldest first. */
+      webViewCalls(): StandInCall[];
+    };
+  }
+}
+
+addDevHooks('article', { webViewCalls: () => standInCalls.map((c) => ({ ...c })) });
+
+const PAGE_CHANNELS = ['ImageList', 'ImageCount', 'AudioClick', 'VideoClick'] as const;
+
+/** The content type as a number (a numeric text counts), or null. */
+function contentTypeOf(story: NewsListContent): number | null {
+  const t: unknown = story.contentType;
+  if (typeof t === 'number') return t;
+  if (typeof t === 'string' && t.trim() !== '' && Number.isFinite(Number(t))) return Number(t);
+  return null;
+}
+
+/** The address the page loads: the live page of type 7, the story's own page otherwise. */
+function pageAddress(story: NewsListContent, type: number | null): string | null {
+  if (type !== 7) return textOf(story.url);
+  const live: unknown = story.properties?.liveUrl;
+  return typeof live === 'string' ? live : null;
+}
+
+/** The answer itself, or what an envelope around it carries; null when it holds no object. */
+function answerObject(result: AnswerMap): AnswerMap | null {
+  const data = result.data;
+  const isObject = (v: unknown): v is AnswerMap => typeof v === 'object' && v !== null && !Array.isArray(v);
+  if ('msgcode' in result) return isObject(data) ? data : null;
+  // The gateway hands a body that is no object over as its "data".
+  if (Object.keys(result).length === 1 && 'data' in result) return isObject(data) ? data : null;
+  return result;
+}
+
+/** Origins whose pages may post on the article's page channels. */
+function pageChannelOrigins(): Set<string> {
+  const origins = new Set<string>();
+  const base = webAddress(prefs.getString('baseurl'), null);
+  if (base) origins.add(new URL(base).origin);
+  try {
+    for (const o of appConfig().bridgeOrigins) origins.add(o);
+  } catch {
+    // No configuration loaded (tests): the content server's origin alone.
+  }
+  return origins;
+}
+
+/** The story's plain text for read-aloud, or the empty text. */
+async function postTextData(story: NewsListContent): Promise<string> {
+  const sp = await SharedPreferences.getInstance();
+  const result = await HttpUtils.postRequest(
+    `${sp.getString('baseurl')}/content/${addressPart(story.id)}/plainText.json`,
+  );
+  if (result instanceof AppNetError) return '';
+  const answer = answerObject(result);
+  if (!answer || answer.code !== 1) return '';
+  const data = answer.data;
+  const text = data && typeof data === 'object' ? (data as AnswerMap).plainText : undefined;
+  return typeof text === 'string' ? text : '';
+}
+
+async function readHistory(story: NewsListContent): Promise<void> {
+  const sp = await SharedPreferences.getInstance();
+  await HttpUtils.getRequest(
+    `${sp.getString('baseurl')}/member/api/v1/member/masterHistory?masterId=` +
+      `${addressPart(sp.getString('memberId'))}&storyId=${addressPart(story.id)}`,
+  );
+}
+
+const tinted = (name: string, tint: string, size: number): CSSProperties => {
+  const mask = `url(assets/images/${name})`;
+  return {
+    display: 'block',
+    width: size,
+    height: size,
+    backgroundColor: tint,
+    WebkitMaskImage: mask,
+    maskImage: mask,
+    WebkitMaskSize: '100% 100%',
+    maskSize: '100% 100%',
+  };
+};
+
+const barButton: CSSProperties = {
+  border: 0,
+  background: 'transparent',
+  padding: '0 8px',
+  height: 44,
+  display: 'flex',
+  alignItems: 'center',
+};
+
+const floatingButton = (side: 'left' | 'right', size: number): CSSProperties => ({
+  position: 'absolute',
+  top: 'calc(env(safe-area-inset-top, 0px) + 5px)',
+  [side]: 5,
+  width: size,
+  height: size,
+  borderRadius: '50%',
+  border: 0,
+  padding: 0,
+  background: 'rgba(224, 224, 224, 0.5)',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  zIndex: 10,
+});
+
 export function NewsDetailPage({ story, columnName, newsList, index }: NewsDetailPageProps) {
+  const route = useRoute();
+  const type = contentTypeOf(story);
+  const storyUrl = textOf(story.url);
+  const [isCollected, setCollected] = useState(false);
+  const [isLiked, setLiked] = useState(false);
+  const [hasPlainText, setHasPlainText] = useState(false);
+  const showBottomBar = type !== 7;
+  const web = useRef<WebViewController | null>(null);
+  const pageImages = useRef<string[]>([]);
+  const isLongPressed = useRef(false);
+  const plainText = useRef('');
+  // The utterance under way, so that the end of an older one leaves the flag alone.
+  const reading = useRef<number | null>(null);
+  const nextReading = useRef(0);
+  const live = useRef(true);
+
+  const stopMP3Player = () => {
+    web.current?.loadUrl(stopAll()).catch((e: unknown) => console.log('stop script', e));
+  };
+
+  const stopSpeech = () => {
+    TtsUtils.stopVoice();
+    reading.current = null;
+  };
+
+  const close = () => {
+    if (route) appNavigator.remove(route);
+    else appNavigator.pop();
+  };
+
+  const setTextZoom = (points: number, percent: string) => {
+    const controller = web.current;
+    if (!controller) return;
+    const step = zoomStep(points, percent, isIOS());
+    const done =
+      'script' in step ? controller.evaluateJavascript(step.script) : controller.setTextZoom(step.textZoom);
+    done.catch((e: unknown) => console.log('text zoom', e));
+  };
+
+  const returnFont = (mode: FontSizeMode | null): FontSizeMode | null => {
+    const row = fontRow(mode);
+    if (row) {
+      void prefs.putInt('SelFontSize', row.points);
+      void prefs.putInt('SelFontName', row.row);
+      setTextZoom(row.points, row.percent);
+    }
+    void FontSizeUtils.saveFontSize(mode);
+    return mode;
+  };
+
+  const applyStoredFont = () => {
+    void FontSizeUtils.getFontSize().then((mode) => {
+      if (live.current) returnFont(mode);
+    });
+  };
+
+  useEffect(() => {
+    live.current = true;
+    const owner = {};
+    const whenLive =
+      <T,>(apply: (value: T) => void) =>
+      (value: T) => {
+        if (live.current) apply(value);
+      };
+    const askStates = () => {
+      void FavoriteUtils.getMyCollectNews(story).then(whenLive(setCollected));
+      void ThumbsUpUtil.getThumbsUp(story).then(whenLive(setLiked));
+    };
+
+    keepScreenOn(owner, true);
+    const offPaused = onAppPaused(() => {
+      if (followsAndroidRules())
+        web.current?.evaluateJavascript(stopAll()).catch((e: unknown) => console.log('stop script', e));
+    });
+    void TtsUtils.instance();
+    void postTextData(story).then(
+      whenLive((text) => {
+        if (!text) return;
+        plainText.current = text;
+        setHasPlainText(true);
+      }),
+    );
+    askStates();
+    void readHistory(story);
+    const observer = NotificationIsLogin.instance.addObserver(NotificationIsLogin.isLogin, (loggedIn) => {
+      if (loggedIn === true) askStates();
+    });
+    const restoreLongPress = installLongPressHandler((address) => {
+      if (!live.current) return;
+      isLongPressed.current = true;
+      bottomView(address);
+    });
+
+    return () => {
+      live.current = false;
+      if (isIOS()) stopMP3Player();
+      SVideoPlayer.pauseAllPlayer();
+      keepScreenOn(owner, false);
+      stopSpeech();
+      observer.remove();
+      offPaused();
+      restoreLongPress();
+    };
+    // The screen starts once, for the story it was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const playVoice = (text: string) => {
+    if (reading.current !== null) {
+      stopSpeech();
+      return;
+    }
+    AudioUtils.getInstance().pause();
+    SVideoPlayer.pauseAllPlayer();
+    stopMP3Player();
+    const id = ++nextReading.current;
+    reading.current = id;
+    speakText(text, () => {
+      if (reading.current === id) reading.current = null;
+    });
+  };
+
+  const newsThumbsUp = async () => {
+    if (!(await hasMember())) return openLoginPage();
+    const now = await ThumbsUpUtil.thumbsUp(story, isLiked ? 'commentCleanThumbsUp' : 'commentThumbsUp');
+    if (live.current) setLiked(now);
+  };
+
+  const collectNews = async () => {
+    if (!(await hasMember())) return openLoginPage();
+    const now = await FavoriteUtils.collectNews(isCollected ? 'uncollection' : 'collection', story);
+    if (live.current) setCollected(now);
+  };
+
+  const postComment = (text: string) => {
+    stopMP3Player();
+    return postStoryComment(text, (t) => CommentUtils.postComment(story, t));
+  };
+
+  const commentList = async () => {
+    stopMP3Player();
+    stopSpeech();
+    if (!(await hasMember())) return openLoginPage();
+    void openScreen('CommentListPage', { story });
+  };
+
+  const shareNews = () => {
+    stopMP3Player();
+    if (story.allowShare === 0) {
+      ToastUtils.showShortToastCenter('该稿件暂不支持分享');
+      return;
+    }
+    web.current?.evaluateJavascript('TolvanShare()').catch((e: unknown) => console.log('share script', e));
+    ShareUtils.showPub(story, columnName, web.current);
+  };
+
+  const fontSheet = () => FontSizeUtils.showBottomSheet(returnFont);
+
+  const back = async () => {
+    const controller = web.current;
+    if (controller && (await controller.canGoBack().catch(() => false))) {
+      await controller.goBack();
+      return;
+    }
+    stopMP3Player();
+    close();
+  };
+
+  const onChannel = (name: (typeof PAGE_CHANNELS)[number], message: JavascriptMessage) => {
+    if (!live.current || !pageChannelOrigins().has(message.origin)) return;
+    const text = message.message;
+    switch (name) {
+      case 'ImageList': {
+        const address = webAddress(text, null);
+        if (address && (followsAndroidRules() || !isLongPressed.current)) {
+          const at = pageImages.current.indexOf(address);
+          const images = at < 0 ? [address] : pageImages.current;
+          void openScreen('NewsPhotoDetailPage', { images, index: Math.max(at, 0) });
+        }
+        isLongPressed.current = false;
+        break;
+      }
+      case 'ImageCount':
+        pageImages.current = text.split(',');
+        break;
+      default:
+        if (text === 'play') AudioUtils.getInstance().pause();
+    }
+  };
+
+  const channels: JavascriptChannel[] = PAGE_CHANNELS.map((name) => ({
+    name,
+    onMessageReceived: (message) => onChannel(name, message),
+  }));
+
+  const navigationDelegate = async (request: NavigationRequest): Promise<NavigationDecision> => {
+    const choice = chooseNavigation(request.url, storyUrl, prefs.getString('baseurl'));
+    if (choice.kind === 'refuse') return NavigationDecision.prevent;
+    if (choice.kind === 'samePage') return NavigationDecision.navigate;
+    stopMP3Player();
+    stopSpeech();
+    if (choice.kind === 'follow') return NavigationDecision.navigate;
+    const result = await HttpUtils.getRequest(choice.jsonUrl);
+    const json = result instanceof AppNetError ? null : answerObject(result);
+    if (!json) return NavigationDecision.navigate;
+    let linked: NewsListContent;
+    try {
+      linked = NewsListContent.fromJson(json);
+    } catch (e) {
+      console.log('linked story not readable', e);
+      return NavigationDecision.navigate;
+    }
+    if (live.current) contentRouter.openStory(linked, '');
+    return NavigationDecision.prevent;
+  };
+
+  const address = pageAddress(story, type);
+  const page =
+    address === null ? (
+      <p data-testid="web-address-refused" style={{ margin: 0, padding: 16 }}>
+        无法打开此链接
+      </p>
+    ) : (
+      <WebView
+        initialUrl={address}
+        javascriptMode={JavascriptMode.unrestricted}
+        javascriptChannels={channels}
+        navigationDelegate={navigationDelegate}
+        gestureRecognizers={['eager']}
+        onControllerCreated={(controller) => {
+          web.current = controller;
+          if (followsAndroidRules()) applyStoredFont();
+        }}
+        onPageFinished={() => {
+          const controller = web.current;
+          if (!controller) return;
+          if (isIOS()) applyStoredFont();
+          for (const script of [ImageCount(), ImageClick(), videoClick(), audioClick()])
+            controller.evaluateJavascript(script).catch((e: unknown) => console.log('page script', e));
+        }}
+        onLongClickListener={
+          followsAndroidRules()
+            ? (text) => {
+                if (live.current) bottomView(text);
+              }
+            : undefined
+        }
+        debuggingEnabled={false}
+        gestureNavigationEnabled={false}
+        userAgent={UserAgentUtils.getUserAgent()}
+        autoMediaPlaybackPolicy={AutoMediaPlaybackPolicy.require_user_action_for_all_media_types}
+      />
+    );
+
+  const column = (
+    <div
+      data-testid="news-detail"
+      data-content-type={type ?? ''}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+    >
+      {type === 5 && (
+        <div data-testid="news-detail-video" style={{ height: 'calc(100vw * 9 / 16)', flex: '0 0 auto' }}>
+          <SVideoPlayer story={story} loadType={LoadType.LoadTypeIsNewsDetail} refresh={false} />
+        </div>
+      )}
+      {type === 4 && (
+        <SAudioPlayer newsList={newsList} index={index ?? 0} item={story} columnName={columnName} />
+      )}
+      <div data-testid="news-detail-page" style={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
+        {page}
+      </div>
+      {showBottomBar && (
+        <BottomDiscussWidget
+          onThumbsUp={() => void newsThumbsUp()}
+          liked={isLiked}
+          onStop={stopMP3Player}
+          onPostComment={postComment}
+          onCollect={() => void collectNews()}
+          onShare={shareNews}
+          onCommentList={() => void commentList()}
+          isDark={false}
+          collected={isCollected}
+          isLive={false}
+          newsId={textOf(story.id)}
+        />
+      )}
+    </div>
+  );
+
+  if (type === 2) {
+    return (
+      <IonContent scrollY={false}>
+        <h1 data-testid="news-detail-title" hidden>
+          {textOf(story.title)}
+        </h1>
+        <div style={{ position: 'relative', height: '100%' }}>
+          {column}
+          <button type="button" aria-label="返回" style={floatingButton('left', 30)} onClick={close}>
+            <span style={tinted('fanhui.png', '#ffffff', 30)} />
+          </button>
+          <button type="button" aria-label="更多" style={floatingButton('right', 36)} onClick={fontSheet}>
+            <IonIcon icon={ellipsisHorizontal} style={{ color: '#ffffff', fontSize: 24 }} />
+          </button>
+        </div>
+      </IonContent>
+    );
+  }
+
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={() => appNavigator.pop()}>返回</IonButton>
-          </IonButtons>
-          <IonTitle>详情</IonTitle>
-          <IonButtons slot="end">
-            <IonButton onClick={() => void ShareUtils.showPub(story, columnName)}>分享</IonButton>
-          </IonButtons>
+      <IonHeader style={{ boxShadow: '0 0.5px 1px rgba(0, 0, 0, 0.2)' }}>
+        <IonToolbar style={{ '--background': '#ffffff', '--border-width': 0 } as CSSProperties}>
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+            <button type="button" aria-label="返回" style={barButton} onClick={() => void back()}>
+              <img src="assets/images/icon_back.png" alt="" style={{ width: 25, height: 25 }} />
+            </button>
+            <h1 data-testid="news-detail-title" hidden>
+              {textOf(story.title)}
+            </h1>
+            <div style={{ display: 'flex', alignItems: 'center' }}>
+              {hasPlainText && (
+                <button
+                  type="button"
+                  aria-label="朗读"
+                  style={barButton}
+                  onClick={() => playVoice(plainText.current)}
+                >
+                  <span style={tinted('news_detail_sound.png', '#9e9e9e', 25)} />
+                </button>
+              )}
+              {type === 7 ? (
+                <button type="button" aria-label="分享" style={barButton} onClick={shareNews}>
+                  <span style={tinted('zq_share.png', '#616161', 25)} />
+                </button>
+              ) : (
+                <span style={{ width: 25 }} />
+              )}
+              <button type="button" aria-label="更多" style={barButton} onClick={fontSheet}>
+                <IonIcon icon={ellipsisHorizontal} style={{ color: '#9e9e9e', fontSize: 24 }} />
+              </button>
+            </div>
+          </div>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
-        {story.contentType === 4 && (
-          <SAudioPlayer newsList={newsList} index={index ?? 0} item={story} columnName={columnName} />
-        )}
-        <h2 className="ion-padding" data-testid="news-detail-title">
-          {textOf(story.title)}
-        </h2>
-      </IonContent>
+      <IonContent scrollY={false}>{column}</IonContent>
     </>
   );
 }

@@ -1,6 +1,6 @@
 // Article detail and comments.
 import type { NewsDetailPageProps } from './NewsDetailPage';
-import type { NewsPhotoDetailPageProps } from './NewsPhotoDetailPage';
+import type { NewsPhotoDetailPageProps } from './photo/NewsPhotoDetailPage';
 import type { NewsPictureAndTextDetailPageProps } from './pictureSet/NewsPictureAndTextDetailPage';
 import type { CommentListPageProps } from './comments/CommentListPage';
 import type { ReportPageWithinAppProps } from './report/ReportPageWithinApp';
@@ -10,7 +10,10 @@ export {
   NewsPictureAndTextDetailPage,
   type NewsPictureAndTextDetailPageProps,
 } from './pictureSet/NewsPictureAndTextDetailPage';
-export { NewsPhotoDetailPage, type NewsPhotoDetailPageProps } from './NewsPhotoDetailPage';
+export type { NewsPhotoDetailPageProps } from './photo/NewsPhotoDetailPage';
+/** The photo viewer is a chunk of its own, loaded when it first opens. */
+export const loadNewsPhotoDetailPage = async () =>
+  (await import('./photo/NewsPhotoDetailPage')).NewsPhotoDetailPage;
 export { BottomDiscussWidget, type BottomDiscussWidgetProps } from './bar/BottomDiscussWidget';
 export {
   CommentInputDialog,

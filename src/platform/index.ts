@@ -23,3 +23,5 @@ export * from './appleSignIn';
 export * from './keyboard';
 export * from './keepAwake';
 export * from './textToSpeech';
+export * from './longPress';
+export * from './speechTestHook';

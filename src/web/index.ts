@@ -21,6 +21,7 @@ export {
 export { AndroidWebView, IosWebView } from './webview/nativeBuilders';
 export { BrowserWebView } from './webview/BrowserWebView';
 export { openWebViewProbe } from './webViewProbe';
+export { standInCalls, type StandInCall } from './webview/browserNativeSide';
 
 declare module '@/core/nav/screens' {
   interface ScreenPropsMap {

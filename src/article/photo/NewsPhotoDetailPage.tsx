@@ -1,0 +1,276 @@
+// The full-screen photo viewer: a black pager of pictures with their numbers. One zoom and one offset
+// hold for the whole viewer: a pinch zooms between 1× and 3× about the fingers, a pan never shows
+// anything beyond the picture's box, and a fast release flings. A long press offers to read a QR code.
+import { IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import type { Swiper as SwiperInstance } from 'swiper/types';
+import 'swiper/css';
+import { CacheImage } from '@/cells';
+import { appNavigator, useRoute } from '@/core';
+import { bottomView } from '../detail/PictureSheet';
+import {
+  clampOffset,
+  flingProgress,
+  flingTarget,
+  lerp,
+  scaleStart,
+  scaleUpdate,
+  type GestureStart,
+  type Size,
+  type Vec,
+} from './viewerMath';
+
+export interface NewsPhotoDetailPageProps {
+  images: string[];
+  index: number;
+}
+
+const LONG_PRESS_MS = 500;
+const TAP_SLOP = 10;
+/** Release speed is taken over the last part of the gesture. */
+const VELOCITY_WINDOW_MS = 100;
+
+declare global {
+  interface VelmarDevHooks {
+    photoViewer?: { transform(): { scale: number; x: number; y: number } };
+  }
+}
+
+interface Sample {
+  t: number;
+  focal: Vec;
+}
+
+function centroid(points: Iterable<Vec>): Vec {
+  let x = 0;
+  let y = 0;
+  let n = 0;
+  for (const p of points) {
+    x += p.x;
+    y += p.y;
+    n += 1;
+  }
+  return n ? { x: x / n, y: y / n } : { x: 0, y: 0 };
+}
+
+function spread(points: Vec[]): number {
+  const c = centroid(points);
+  return points.reduce((sum, p) => sum + Math.hypot(p.x - c.x, p.y - c.y), 0) / points.length;
+}
+
+export function NewsPhotoDetailPage({ images, index }: NewsPhotoDetailPageProps) {
+  const route = useRoute();
+  const [page, setPage] = useState(index);
+  const [view, setView] = useState({ scale: 1, offset: { x: 0, y: 0 } });
+  const current = useRef(view);
+  const box = useRef<HTMLDivElement>(null);
+  const swiper = useRef<SwiperInstance | null>(null);
+  const pointers = useRef(new Map<number, Vec>());
+  const gesture = useRef<{ start: GestureStart; spread: number; size: Size } | null>(null);
+  const samples = useRef<Sample[]>([]);
+  const fling = useRef<number | null>(null);
+  const press = useRef<{ timer: ReturnType<typeof setTimeout>; at: Vec; opened: boolean } | null>(null);
+
+  const stopFling = () => {
+    if (fling.current !== null) cancelAnimationFrame(fling.current);
+    fling.current = null;
+  };
+  const cancelPress = () => {
+    if (press.current) clearTimeout(press.current.timer);
+  };
+
+  useEffect(() => {
+    if (__VELMAR_TEST_HOOKS__) {
+      window.__velmar ??= {} as VelmarDevHooks;
+      window.__velmar.photoViewer = {
+        transform: () => ({ scale: current.current.scale, ...current.current.offset }),
+      };
+    }
+    return () => {
+      stopFling();
+      cancelPress();
+      if (__VELMAR_TEST_HOOKS__ && window.__velmar) delete window.__velmar.photoViewer;
+    };
+  }, []);
+
+  const apply = (next: { scale: number; offset: Vec }) => {
+    current.current = next;
+    setView(next);
+    // The pager turns only while the picture is at its own size.
+    if (swiper.current) swiper.current.allowTouchMove = next.scale <= 1 && pointers.current.size < 2;
+  };
+
+  const local = (e: PointerEvent): Vec => {
+    const r = box.current?.getBoundingClientRect();
+    return { x: e.clientX - (r?.left ?? 0), y: e.clientY - (r?.top ?? 0) };
+  };
+
+  // A new gesture (or a change in the number of fingers) starts from where the picture is now.
+  const begin = (t: number) => {
+    stopFling();
+    const points = [...pointers.current.values()];
+    const r = box.current?.getBoundingClientRect();
+    const size = { width: r?.width ?? 0, height: r?.height ?? 0 };
+    const focal = centroid(points);
+    gesture.current = {
+      start: scaleStart(focal, current.current.offset, current.current.scale),
+      spread: points.length > 1 ? spread(points) : 0,
+      size,
+    };
+    samples.current = [{ t, focal }];
+    if (swiper.current) swiper.current.allowTouchMove = current.current.scale <= 1 && points.length < 2;
+  };
+
+  const onPointerDown = (e: PointerEvent, i: number) => {
+    pointers.current.set(e.pointerId, local(e));
+    begin(e.timeStamp);
+    cancelPress();
+    if (pointers.current.size === 1) {
+      const at = local(e);
+      press.current = {
+        at,
+        opened: false,
+        timer: setTimeout(() => {
+          if (!press.current || pointers.current.size !== 1) return;
+          press.current.opened = true;
+          bottomView(images[i]);
+        }, LONG_PRESS_MS),
+      };
+    } else press.current = null;
+  };
+
+  const onPointerMove = (e: PointerEvent) => {
+    if (!pointers.current.has(e.pointerId) || !gesture.current) return;
+    const p = local(e);
+    pointers.current.set(e.pointerId, p);
+    if (press.current && Math.hypot(p.x - press.current.at.x, p.y - press.current.at.y) > TAP_SLOP) {
+      cancelPress();
+      press.current = null;
+    }
+    const points = [...pointers.current.values()];
+    const focal = centroid(points);
+    const g = gesture.current;
+    const factor = points.length > 1 && g.spread > 0 ? spread(points) / g.spread : 1;
+    samples.current.push({ t: e.timeStamp, focal });
+    while (samples.current.length > 2 && e.timeStamp - samples.current[0].t > VELOCITY_WINDOW_MS)
+      samples.current.shift();
+    // A one-finger pan at 1× belongs to the pager.
+    if (points.length < 2 && current.current.scale <= 1) return;
+    apply(scaleUpdate(focal, factor, g.start, g.size));
+  };
+
+  const end = (t: number) => {
+    const g = gesture.current;
+    gesture.current = null;
+    if (!g) return;
+    const first = samples.current[0];
+    const last = samples.current.at(-1);
+    const dt = first && last ? (last.t - first.t) / 1000 : 0;
+    const velocity =
+      first && last && dt > 0 && t - last.t < VELOCITY_WINDOW_MS
+        ? { x: (last.focal.x - first.focal.x) / dt, y: (last.focal.y - first.focal.y) / dt }
+        : { x: 0, y: 0 };
+    const { scale, offset } = current.current;
+    const target = scale > 1 ? flingTarget(offset, velocity, g.size, scale) : null;
+    if (!target) return;
+    const m = Math.hypot(velocity.x, velocity.y);
+    let started: number | null = null;
+    const tick = (now: number) => {
+      started ??= now;
+      const { value, done } = flingProgress((now - started) / 1000, m / 1000);
+      apply({ scale, offset: clampOffset(lerp(offset, target, value), g.size, scale) });
+      fling.current = done ? null : requestAnimationFrame(tick);
+    };
+    fling.current = requestAnimationFrame(tick);
+  };
+
+  const onPointerUp = (e: PointerEvent) => {
+    if (!pointers.current.delete(e.pointerId)) return;
+    cancelPress();
+    if (pointers.current.size > 0) begin(e.timeStamp);
+    else end(e.timeStamp);
+  };
+
+  const transform: CSSProperties = {
+    width: '100%',
+    height: '100%',
+    transformOrigin: '0 0',
+    transform: `translate(${view.offset.x}px, ${view.offset.y}px) scale(${view.scale})`,
+  };
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar style={{ '--background': '#000', '--border-width': 0 } as CSSProperties}>
+          <IonButtons slot="start">
+            <button
+              type="button"
+              aria-label="返回"
+              onClick={() => (route ? appNavigator.remove(route) : appNavigator.pop())}
+              style={{ border: 0, background: 'transparent', color: '#fff', padding: '0 12px', fontSize: 24 }}
+            >
+              <IonIcon icon={arrowBack} />
+            </button>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false} style={{ '--background': '#000' } as CSSProperties}>
+        <div
+          ref={box}
+          data-testid="photo-viewer"
+          data-page={page}
+          style={{ height: '100%', background: '#000', touchAction: 'none' }}
+        >
+          <Swiper
+            initialSlide={index}
+            onSwiper={(s) => (swiper.current = s)}
+            onSlideChange={(s) => setPage(s.activeIndex)}
+            // One page still swipes.
+            watchOverflow={false}
+            style={{ width: '100%', height: '100%' }}
+          >
+            {images.map((src, i) => (
+              <SwiperSlide key={i} data-page={i} style={{ height: '100%', overflow: 'hidden' }}>
+                <div
+                  data-testid="photo-page"
+                  style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+                  onPointerDown={(e) => onPointerDown(e, i)}
+                  onPointerMove={onPointerMove}
+                  onPointerUp={onPointerUp}
+                  onPointerCancel={onPointerUp}
+                  onContextMenu={(e) => {
+                    e.preventDefault();
+                    if (press.current?.opened) return;
+                    cancelPress();
+                    press.current = null;
+                    bottomView(src);
+                  }}
+                >
+                  {Math.abs(i - page) <= 1 && (
+                    <div style={transform}>
+                      <CacheImage url={src} placeholder="assets/images/timg.gif" fit="contain" />
+                    </div>
+                  )}
+                  <span
+                    data-testid="photo-position"
+                    style={{
+                      position: 'absolute',
+                      left: 10,
+                      bottom: 'calc(env(safe-area-inset-bottom, 0px) + 10px)',
+                      color: '#fff',
+                      pointerEvents: 'none',
+                    }}
+                  >
+                    {`${i + 1}/${images.length}`}
+                  </span>
+                </div>
+              </SwiperSlide>
+            ))}
+          </Swiper>
+        </div>
+      </IonContent>
+    </>
+  );
+}
