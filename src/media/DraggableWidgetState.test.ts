@@ -8,6 +8,7 @@ import {
 } from '@/core';
 import { setTextToSpeechAdapter } from '@/platform';
 import { DraggableWidgetState, dragBound } from './DraggableWidgetState';
+import { quietLogs } from '@/test/quiet';
 import { playerRegistry } from './playerRegistry';
 import { audioStory, FakeAudio, videoStory } from './testing';
 
@@ -23,6 +24,7 @@ let ttsStops: number;
 let pauseAll: MockInstance<() => void>;
 
 beforeEach(() => {
+  quietLogs();
   DraggableWidgetState.isDetail = false;
   DraggableWidgetState.isNext = true;
   DraggableWidgetState.newsListContent = null;

@@ -9,6 +9,7 @@ import {
   type NewsListContent,
 } from '@/core';
 import { DraggableWidgetState } from './DraggableWidgetState';
+import { quietLogs } from '@/test/quiet';
 import { playerRegistry } from './playerRegistry';
 import { _formatDuration, SAudioPlayerState } from './SAudioPlayerState';
 import { audioStory, FakeAudio } from './testing';
@@ -25,6 +26,7 @@ let toasts: string[];
 const subs: { cancel(): void }[] = [];
 
 beforeEach(() => {
+  quietLogs();
   DraggableWidgetState.isDetail = false;
   DraggableWidgetState.isNext = true;
   DraggableWidgetState.newsListContent = null;
