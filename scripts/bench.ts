@@ -8,6 +8,7 @@ import { appConfig, settingAsset } from '../config/settings';
 import { UNLISTED_CHANNEL_UUID } from '../devserver/fixtures';
 import { createDevServer } from '../devserver/server';
 import { chromiumPath } from './lib/chromiumPath';
+import { benchAudio } from './benchAudio';
 import { benchVideoLive } from './benchVideoLive';
 import { measurePlayers } from './benchPlayers';
 
@@ -154,6 +155,7 @@ async function main(): Promise<void> {
       merges: merges.length,
       lastMergeMs: round(merges.at(-1) ?? 0),
       videoLive: await benchVideoLive(context, devUrl, appUrl),
+      audio: await benchAudio(context, devUrl, appUrl),
       players: await measurePlayers(
         browser,
         { appUrl, devUrl, outDir: OUT_DIR, listSelector: LIST },
