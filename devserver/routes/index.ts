@@ -15,6 +15,7 @@ import { registerRoutes as media } from './media';
 import { registerRoutes as home } from './home';
 import { registerRoutes as webview } from './webview';
 import { registerRoutes as storyContent } from './storyContent';
+import { registerRoutes as storyPages } from './storyPages';
 
 /** Every service of the server; a new route file adds itself here. */
 export const ROUTES: readonly RegisterRoutes[] = [
@@ -34,4 +35,5 @@ export const ROUTES: readonly RegisterRoutes[] = [
   media,
   home,
   webview,
+  storyPages,
 ];

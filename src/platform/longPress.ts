@@ -2,7 +2,6 @@
 // picture. Each article screen installs its handler while it is open; closing one brings back the
 // handler of the screen below, so no closed screen is ever called.
 import { getMethodCallHandler, MethodChannel } from './channels';
-import { deliverMethodCall } from './methodCalls';
 import { addDevHooks } from './standIns';
 
 export const LONG_PRESS_CHANNEL = 'com.longPress';
@@ -51,7 +50,7 @@ export function installLongPressHandler(handler: PictureHandler): () => void {
 export function installLongPressTestHook(): void {
   addDevHooks('longPress', {
     press: async (url) => {
-      await deliverMethodCall(LONG_PRESS_CHANNEL, PIC_LONG_PRESS, url);
+      await (await import('./methodCalls')).deliverMethodCall(LONG_PRESS_CHANNEL, PIC_LONG_PRESS, url);
     },
     hasHandler: () => getMethodCallHandler(LONG_PRESS_CHANNEL) !== undefined,
   });
