@@ -85,7 +85,7 @@ export function SAudioPlayer(props: SAudioPlayerProps) {
           onIonKnobMoveStart={() => state.onDragStart()}
           onIonInput={(e) => state.onDrag(valueOf(e.detail))}
           onIonKnobMoveEnd={(e) => state.onDragEnd(valueOf(e.detail))}
-          style={{ flex: 1, opacity: 1 }}
+          style={{ flex: 1, padding: '0 14px', opacity: 1 }}
         />
         <span data-testid="audio-bar-total" style={label}>
           {bar.totalLabel}
