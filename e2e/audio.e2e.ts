@@ -31,6 +31,21 @@ function channelStories(dev: Dev, pages: 'front' | 'all' = 'front'): JsonObject[
   return pages === 'front' ? front : [...front, ...p.later.flat()];
 }
 
+/** Plays the audio clips at a quarter of their speed, so that an item lasts 16 s, well past the test's steps. */
+async function slowAudio(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    // eslint-disable-next-line @typescript-eslint/unbound-method
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (this instanceof HTMLAudioElement) {
+        this.defaultPlaybackRate = 0.25;
+        this.playbackRate = 0.25;
+      }
+      return play.call(this);
+    };
+  });
+}
+
 const mp3Requests = (dev: { server: { requests(q: { path: string }): { path: string }[] } }, id: unknown) =>
   dev.server.requests({ path: `/media/audio/${String(id)}.mp3` }).length;
 
@@ -77,10 +92,11 @@ test('the capsule opens its story, whose bar resumes it where it was; closing th
   dev,
 }) => {
   const stories = channelStories(dev);
+  await slowAudio(page);
   const channel = await openAudioChannel(page);
   await cell(channel, stories[0]).getByTestId('cell-cover').click();
   await expect(capsule(page)).toHaveAttribute('data-playing', 'true');
-  await expect.poll(async () => (await audioState(page)).position ?? 0).toBeGreaterThan(1);
+  await expect.poll(async () => (await audioState(page)).position ?? 0).toBeGreaterThan(0.5);
   await capsule(page).getByTestId('mini-player-toggle').click();
   await expect(capsule(page)).toHaveAttribute('data-playing', 'false');
   const pausedAt = (await audioState(page)).position!;
@@ -160,6 +176,7 @@ test('closing the capsule on a list stops the audio; a drag to the bottom leaves
   dev,
 }) => {
   const stories = channelStories(dev);
+  await slowAudio(page);
   const channel = await openAudioChannel(page);
   await cell(channel, stories[0]).getByTestId('cell-cover').click();
   await expect(capsule(page)).toHaveAttribute('data-playing', 'true');
