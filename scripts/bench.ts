@@ -15,6 +15,7 @@ import { BENCH_COMMENTS, BENCH_PICTURES, benchPictureSet } from '../devserver/fi
 import { createDevServer } from '../devserver/server';
 import { chromiumPath } from './lib/chromiumPath';
 import { benchFavourites } from './benchFavourites';
+import { benchAudio } from './benchAudio';
 import { benchVideoLive } from './benchVideoLive';
 import { measurePlayers } from './benchPlayers';
 import { benchPhotoViewer } from './benchPhotoViewer';
@@ -456,6 +457,7 @@ async function screenFigures(browser: Browser, { appUrl, devUrl, dev }: Servers)
     await loadToEnd(page);
     const videoLive = await benchVideoLive(context, devUrl, appUrl);
     const favourites = await benchFavourites(context, devUrl, appUrl);
+    const audio = await benchAudio(context, devUrl, appUrl);
     const players = await measurePlayers(
       browser,
       { appUrl, devUrl, outDir: OUT_DIR, listSelector: LIST },
@@ -466,7 +468,7 @@ async function screenFigures(browser: Browser, { appUrl, devUrl, dev }: Servers)
     const pictureSet = { ...(await pageThroughPictures(page)), expectedPictures: BENCH_PICTURES };
     const comments = { ...(await loadAllComments(page)), expectedRows: BENCH_COMMENTS };
     const photoViewer = await benchPhotoViewer(context, dev, devUrl, appUrl);
-    return { videoLive, favourites, players, pictureSet, comments, photoViewer };
+    return { videoLive, favourites, audio, players, pictureSet, comments, photoViewer };
   } finally {
     await context.close();
   }

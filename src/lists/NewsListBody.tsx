@@ -31,7 +31,7 @@ import type { ListController, StepOutcome } from './ListController';
 import type { NewsListController } from './NewsListController';
 import { LOADING_STATE_TEXT } from './PageState';
 import { ListRow, NoNetworkItem } from './rows';
-import { webAddress } from '@/platform';
+import { countRender, webAddress } from '@/platform';
 
 const PLACEHOLDER_ROWS = 10;
 export const STORY_SEPARATOR: Separator = { height: 1.5, color: '#eeeeee' };
@@ -137,6 +137,7 @@ export function ListBody({
   onScrollElement,
 }: ListBodyProps) {
   useSyncExternalStore(controller.subscribe, controller.getVersion);
+  countRender('ListBody');
   const { contentRef, scrollElement, refreshFailed, footer, onRefresh, onInfinite } = useListScroll();
 
   useEffect(() => {

@@ -1,132 +1,238 @@
-// The floating audio mini player: plays the story of every AudioItemPlay event on the shared audio
-// player and can be dragged about the screen. Its host decides when it is shown.
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { AudioItemPlay, AudioMiniPlayerIsShow, EventBusUtil } from '@/core';
-import { AudioUtils } from './AudioUtils';
-import { webAddress } from '@/platform';
+// The floating audio mini player: a white capsule over every screen with the app picture in a progress
+// ring, play or pause and close. It moves up and down under the finger; a tap opens the playing story.
+import { IonIcon } from '@ionic/react';
+import { close, pause, play } from 'ionicons/icons';
+import {
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type MouseEvent as ReactMouseEvent,
+  type PointerEvent as ReactPointerEvent,
+} from 'react';
+import { screenHeight } from '@/core';
+import { countRender } from '@/platform';
+import { CAPSULE_HEIGHT, DraggableWidgetState, type Offset } from './DraggableWidgetState';
 
 export interface AudioPlayerWidgetProps {
-  /** Where the player starts, in CSS pixels from the top left of the screen. */
-  offset: { x: number; y: number };
-  /** The swatch's primary colour. */
-  color: string;
+  /** Where the capsule starts, in CSS pixels from the top left of the screen. */
+  offset: Offset;
 }
 
-interface PlayingStory {
-  title: string;
-  url: string | null;
+const AMBER = '#FFC107';
+const PICTURE = 30;
+/** A finger that moves less than this is a tap. */
+const DRAG_SLOP = 6;
+
+function ProgressRing({ progress, width }: { progress: number; width: number }) {
+  const size = PICTURE + 2 * width;
+  const r = (size - width) / 2;
+  const length = 2 * Math.PI * r;
+  return (
+    <span
+      data-testid="mini-player-ring"
+      data-progress={progress.toFixed(3)}
+      style={{ position: 'relative', display: 'block', width: size, height: size, flexShrink: 0 }}
+    >
+      <svg width={size} height={size} style={{ position: 'absolute', inset: 0, transform: 'rotate(-90deg)' }}>
+        <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke="#fff" strokeWidth={width} />
+        <circle
+          cx={size / 2}
+          cy={size / 2}
+          r={r}
+          fill="none"
+          stroke={AMBER}
+          strokeWidth={width}
+          strokeDasharray={`${length * progress} ${length}`}
+        />
+      </svg>
+      <img
+        data-testid="mini-player-picture"
+        src="assets/images/about_us.png"
+        alt=""
+        draggable={false}
+        style={{
+          position: 'absolute',
+          left: width,
+          top: width,
+          width: PICTURE,
+          height: PICTURE,
+          borderRadius: '50%',
+          objectFit: 'cover',
+        }}
+      />
+    </span>
+  );
 }
 
-function storyAt(list: unknown[] | null, index: number | null): PlayingStory | null {
-  const item: unknown = list && index !== null ? list[index] : undefined;
-  if (typeof item !== 'object' || item === null) return null;
-  const { title, mediaStream } = item as { title?: unknown; mediaStream?: { url?: unknown } | null };
-  const url = typeof mediaStream?.url === 'string' ? mediaStream.url : null;
-  // Only web addresses reach the audio element.
-  const playable = webAddress(url, null);
-  return { title: typeof title === 'string' ? title : '', url: playable };
+const buttonStyle = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: 0,
+  border: 0,
+  background: 'transparent',
+  color: 'inherit',
+} as const;
+
+interface CapsuleProps {
+  playing: boolean;
+  progress: number;
+  /** The copy that follows the finger: translucent black, its buttons dead. */
+  copy?: boolean;
+  onToggle?: () => void;
+  onClose?: () => void;
 }
 
-export function AudioPlayerWidget({ offset, color }: AudioPlayerWidgetProps) {
-  const [position, setPosition] = useState(offset);
-  const [story, setStory] = useState<PlayingStory | null>(null);
-  const [playing, setPlaying] = useState(false);
-  const drag = useRef<{ dx: number; dy: number } | null>(null);
-
-  useEffect(() => {
-    const audio = AudioUtils.getInstance();
-    const subscription = EventBusUtil.getInstance().on(AudioItemPlay, (event) => {
-      void audio.stop();
-      setPlaying(false);
-      if (!event.isPlay) return;
-      const next = storyAt(event.newsList, event.index);
-      setStory(next);
-      if (!next?.url) return;
-      audio
-        .play(next.url)
-        .then(() => setPlaying(true))
-        .catch((e: unknown) => console.log('audio play', e));
-    });
-    return () => subscription.cancel();
-  }, []);
-
-  const toggle = () => {
-    const audio = AudioUtils.getInstance();
-    if (playing) {
-      audio.pause();
-      setPlaying(false);
-    } else {
-      audio
-        .resume()
-        .then(() => setPlaying(audio.isPlaying))
-        .catch((e: unknown) => console.log('audio resume', e));
-    }
-  };
-
-  const close = () => EventBusUtil.getInstance().fire(new AudioMiniPlayerIsShow(false, null, null, false));
-
-  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if ((e.target as HTMLElement).closest('button')) return;
-    drag.current = { dx: e.clientX - position.x, dy: e.clientY - position.y };
-    e.currentTarget.setPointerCapture(e.pointerId);
-  };
-  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (!drag.current) return;
-    const x = Math.min(Math.max(0, e.clientX - drag.current.dx), window.innerWidth - 200);
-    const y = Math.min(Math.max(0, e.clientY - drag.current.dy), window.innerHeight - 48);
-    setPosition({ x, y });
-  };
-  const onPointerUp = () => {
-    drag.current = null;
-  };
-
+function Capsule({ playing, progress, copy = false, onToggle, onClose }: CapsuleProps) {
   return (
     <div
-      data-testid="audio-mini-player"
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={onPointerUp}
       style={{
-        position: 'fixed',
-        left: position.x,
-        top: position.y,
-        width: 200,
-        height: 48,
         display: 'flex',
         alignItems: 'center',
-        gap: 6,
-        padding: '0 8px',
+        gap: 5,
+        height: CAPSULE_HEIGHT,
+        padding: '0 12px 0 7px',
         boxSizing: 'border-box',
-        borderRadius: '0 24px 24px 0',
-        background: color,
-        color: '#fff',
-        boxShadow: '0 2px 6px rgba(0,0,0,0.3)',
-        touchAction: 'none',
-        userSelect: 'none',
+        borderRadius: copy ? 50 : CAPSULE_HEIGHT / 2,
+        background: copy ? 'rgba(0, 0, 0, 0.5)' : '#fff',
+        color: copy ? '#fff' : '#333',
+        boxShadow: copy ? 'none' : '0 2px 8px rgba(0, 0, 0, 0.15)',
       }}
     >
+      <ProgressRing progress={progress} width={copy ? 4 : 2} />
       <button
         type="button"
         aria-label={playing ? '暂停' : '播放'}
-        onClick={toggle}
-        style={{ width: 32, height: 32, border: 0, borderRadius: 16, background: '#fff', color }}
+        data-testid="mini-player-toggle"
+        tabIndex={copy ? -1 : 0}
+        onClick={(e) => {
+          e.stopPropagation();
+          onToggle?.();
+        }}
+        style={{ ...buttonStyle, width: 30, height: 30 }}
       >
-        {playing ? '❚❚' : '▶'}
+        <IonIcon icon={playing ? pause : play} style={{ fontSize: 30 }} />
       </button>
-      <span
-        style={{ flex: 1, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', fontSize: 13 }}
-      >
-        {story?.title ?? ''}
-      </span>
       <button
         type="button"
         aria-label="关闭"
-        onClick={close}
-        style={{ border: 0, background: 'transparent', color: '#fff', fontSize: 18 }}
+        data-testid="mini-player-close"
+        tabIndex={copy ? -1 : 0}
+        onClick={(e) => {
+          e.stopPropagation();
+          onClose?.();
+        }}
+        style={{ ...buttonStyle, width: 24, height: 24 }}
       >
-        ×
+        <IonIcon icon={close} style={{ fontSize: 24 }} />
       </button>
     </div>
+  );
+}
+
+interface Drag {
+  pointerId: number;
+  startY: number;
+  originY: number;
+  moved: boolean;
+}
+
+export function AudioPlayerWidget({ offset }: AudioPlayerWidgetProps) {
+  countRender('AudioPlayerWidget');
+  const [state] = useState(() => new DraggableWidgetState(offset));
+  const { offset: at, playing, progress } = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const [copyY, setCopyY] = useState<number | null>(null);
+  const drag = useRef<Drag | null>(null);
+  // The click that ends a drag is not a tap.
+  const dragEnded = useRef(false);
+  const stopDrag = useRef<() => void>(() => undefined);
+
+  useEffect(() => {
+    state.start();
+    return () => {
+      stopDrag.current();
+      state.dispose();
+    };
+  }, [state]);
+
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (drag.current || e.button !== 0) return;
+    drag.current = { pointerId: e.pointerId, startY: e.clientY, originY: at.y, moved: false };
+    dragEnded.current = false;
+    const move = (ev: PointerEvent) => {
+      const d = drag.current;
+      if (!d || ev.pointerId !== d.pointerId) return;
+      const dy = ev.clientY - d.startY;
+      if (!d.moved && Math.abs(dy) < DRAG_SLOP) return;
+      d.moved = true;
+      setCopyY(d.originY + dy);
+    };
+    const up = (ev: PointerEvent) => {
+      const d = drag.current;
+      if (!d || ev.pointerId !== d.pointerId) return;
+      stopDrag.current();
+      if (!d.moved) return;
+      dragEnded.current = true;
+      setCopyY(null);
+      state.dropAt(d.originY + (ev.clientY - d.startY), screenHeight());
+    };
+    stopDrag.current = () => {
+      drag.current = null;
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', up);
+      window.removeEventListener('pointercancel', up);
+    };
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', up);
+    window.addEventListener('pointercancel', up);
+  };
+
+  // Caught before the buttons see it.
+  const onClickCapture = (e: ReactMouseEvent<HTMLDivElement>) => {
+    if (!dragEnded.current) return;
+    dragEnded.current = false;
+    e.stopPropagation();
+  };
+
+  const onClick = (e: ReactMouseEvent<HTMLDivElement>) => {
+    if ((e.target as HTMLElement).closest('[data-testid="mini-player-ring"]')) return;
+    state.tap();
+  };
+
+  return (
+    <>
+      <div
+        data-testid="audio-mini-player"
+        data-playing={playing}
+        onPointerDown={onPointerDown}
+        onClickCapture={onClickCapture}
+        onClick={onClick}
+        style={{
+          position: 'fixed',
+          left: at.x,
+          top: at.y,
+          touchAction: 'none',
+          userSelect: 'none',
+          WebkitUserSelect: 'none',
+          cursor: 'pointer',
+        }}
+      >
+        <Capsule
+          playing={playing}
+          progress={progress}
+          onToggle={() => state.togglePlay()}
+          onClose={() => state.close()}
+        />
+      </div>
+      {copyY !== null && (
+        <div
+          data-testid="audio-mini-player-copy"
+          style={{ position: 'fixed', left: at.x, top: copyY, pointerEvents: 'none' }}
+        >
+          <Capsule playing={playing} progress={progress} copy />
+        </div>
+      )}
+    </>
   );
 }

@@ -49,6 +49,16 @@ export class AudioUtils {
     return !!this.element && !this.element.paused && !this.element.ended;
   }
 
+  /** Seconds of the loaded item once known, else null. */
+  get duration(): number | null {
+    return this.element ? secondsOf(this.element.duration) : null;
+  }
+
+  /** Seconds played of the loaded item, else null. */
+  get position(): number | null {
+    return this.element ? secondsOf(this.element.currentTime) : null;
+  }
+
   /** Whether an element is held now (released players hold none). */
   get hasElement(): boolean {
     return this.element !== null;

@@ -12,6 +12,7 @@ export { MyVideoPlayer, type MyVideoPlayerProps, type MyVideoPlayerState } from 
 export { DurationBadge } from './videoParts';
 export { formatDuration } from './duration';
 export { AudioPlayerWidget, type AudioPlayerWidgetProps } from './AudioPlayerWidget';
+export { DraggableWidgetState, dragBound } from './DraggableWidgetState';
 export { SAudioPlayer, type SAudioPlayerProps } from './SAudioPlayer';
 export { LiveVideoLoadType } from './LiveVideoLoadType';
 export { handLiveToRoom, liveAndroidMessage, liveIosMessage, type ShareTitleRule } from './liveHandOff';

@@ -1,6 +1,8 @@
 // Helpers of the player tests: stories with a media stream and live properties, and a fake engine.
 import type { Subscription } from '@/core';
 import { NewsListContent } from '@/core';
+import { PlayerState } from './AudioUtils';
+import type { SharedAudio } from './audioStory';
 import { playerRegistry } from './playerRegistry';
 import { PlayerStream } from './playerStream';
 import { EngineStatus, type EngineOption, type VideoEngineController } from './VideoEngine';
@@ -107,5 +109,77 @@ export function fakeMediaElements(vi: typeof import('vitest').vi): void {
   vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
   vi.spyOn(HTMLMediaElement.prototype, 'paused', 'get').mockImplementation(function (this: HTMLMediaElement) {
     return paused.get(this) ?? true;
+  });
+}
+
+/** A shared audio player that records what it is asked and reports as the real one would. */
+export class FakeAudio implements SharedAudio {
+  readonly calls: string[] = [];
+  url: string | null = null;
+  duration: number | null = null;
+  position: number | null = null;
+  isPlaying = false;
+  readonly onPlayerStateChanged = new PlayerStream<PlayerState>();
+  readonly onDurationChanged = new PlayerStream<number>();
+  readonly onAudioPositionChanged = new PlayerStream<number>();
+  readonly onPlayerCompletion = new PlayerStream<void>();
+
+  play(url: string): Promise<void> {
+    this.calls.push(`play ${url}`);
+    this.url = url;
+    this.setPlaying(true);
+    return Promise.resolve();
+  }
+  resume(): Promise<void> {
+    this.calls.push('resume');
+    if (this.url) this.setPlaying(true);
+    return Promise.resolve();
+  }
+  pause(): void {
+    this.calls.push('pause');
+    if (this.isPlaying) this.setPlaying(false, PlayerState.PAUSED);
+  }
+  stop(): Promise<void> {
+    this.calls.push('stop');
+    this.setPlaying(false, PlayerState.STOPPED);
+    return Promise.resolve();
+  }
+  release(): Promise<void> {
+    this.calls.push('release');
+    this.url = null;
+    return Promise.resolve();
+  }
+  seek(seconds: number): Promise<void> {
+    this.calls.push(`seek ${seconds}`);
+    this.position = seconds;
+    return Promise.resolve();
+  }
+  /** The item reaches its end. */
+  complete(): void {
+    this.setPlaying(false, PlayerState.COMPLETED);
+    this.onPlayerCompletion.add();
+  }
+  reportDuration(seconds: number): void {
+    this.duration = seconds;
+    this.onDurationChanged.add(seconds);
+  }
+  reportPosition(seconds: number): void {
+    this.position = seconds;
+    this.onAudioPositionChanged.add(seconds);
+  }
+  private setPlaying(playing: boolean, state = PlayerState.PLAYING): void {
+    this.isPlaying = playing;
+    this.onPlayerStateChanged.add(state);
+  }
+}
+
+/** An audio story whose clip is `url` (null: none). */
+export function audioStory(id: string | null, url: string | null = `http://127.0.0.1/media/audio/${id}.mp3`) {
+  return NewsListContent.fromJson({
+    id,
+    title: `音频${id ?? ''}`,
+    contentType: 4,
+    coverImages: [{ url: `http://127.0.0.1/pictures/${id}.png` }],
+    mediaStream: url === null ? null : { url, duration: 90 },
   });
 }

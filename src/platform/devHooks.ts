@@ -9,10 +9,20 @@ declare global {
     pause(): void;
     resume(): void;
     exitRequests(): number;
+    /** Renders of the components that count theirs, by name, since the last reset. */
+    renders(): Record<string, number>;
+    resetRenders(): void;
   }
   interface Window {
     __velmar?: VelmarDevHooks;
   }
+}
+
+const renders = new Map<string, number>();
+
+/** Counts a render of `name` for the benchmark; nothing in a release. */
+export function countRender(name: string): void {
+  if (__VELMAR_TEST_HOOKS__) renders.set(name, (renders.get(name) ?? 0) + 1);
 }
 
 export function installDevHooks(): void {
@@ -23,5 +33,7 @@ export function installDevHooks(): void {
     pause: () => simulateLifecycle('pause'),
     resume: () => simulateLifecycle('resume'),
     exitRequests,
+    renders: () => Object.fromEntries(renders),
+    resetRenders: () => renders.clear(),
   });
 }

@@ -5,7 +5,7 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
 import { lazyScreen, NotificationCenter, statusBarHeight } from '@/core';
 import { AudioPlayerWidget } from '@/media';
-import { isNativePlatform } from '@/platform';
+import { countRender, isNativePlatform } from '@/platform';
 import { removeLaunchSplash } from '../splash/launchSplash';
 import { requestPermission } from './advertisementCache';
 import { BottomBarFive, type BarItem } from './BottomBarFive';
@@ -27,7 +27,6 @@ const MinePage = lazyScreen('MinePage');
 const ServicePage = lazyScreen('ServicePage');
 
 const BLUE = '#2196F3';
-const MINI_PLAYER_COLOR = '#607D8B';
 
 function icon(name: string): BarItem['icon'] {
   return <img className="bottom-bar-five__icon" src={`assets/images/${name}.png`} alt="" />;
@@ -81,6 +80,7 @@ function createState(props: MainPageProps): LifecycleWatcherState {
 }
 
 export function MainPage(props: MainPageProps) {
+  countRender('MainPage');
   const [state] = useState(() => createState(props));
   const [, setBuild] = useState(0);
 
@@ -134,7 +134,7 @@ export function MainPage(props: MainPageProps) {
           }}
         >
           <div style={{ pointerEvents: state.showMiniPlayer ? 'auto' : 'none' }}>
-            <AudioPlayerWidget offset={{ x: 0, y: topPadding + 56 }} color={MINI_PLAYER_COLOR} />
+            <AudioPlayerWidget offset={{ x: 0, y: topPadding + 56 }} />
           </div>
         </div>,
         document.body,
