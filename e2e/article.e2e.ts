@@ -289,7 +289,10 @@ test('read-aloud speaks zh-CN over the paused audio bar, stops on a second tap, 
     .evaluate((v) => (v as HTMLVideoElement).play());
   await expect.poll(() => audioPlaying(page)).toBe(false);
 
-  // Leaving stops the speech and lets the display sleep.
+  // The audio that played stopped the speech; a tap reads again, and leaving stops the speech and lets
+  // the display sleep.
+  await expect.poll(() => speaking(page)).toBe(false);
+  await readAloud.click();
   await expect.poll(() => speaking(page)).toBe(true);
   await topScreen(page).getByRole('button', { name: '返回' }).click();
   await expect(articles(page)).toHaveCount(0);

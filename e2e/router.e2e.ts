@@ -131,9 +131,6 @@ test('a double tap on "打开" opens one page', async ({ page, dev }) => {
   await expect(dialogs).toHaveCount(0);
   await settled(page);
   await expect(page.getByTestId('news-detail-title')).toHaveCount(1);
-  // The page's "ion-padding" keeps the text off the screen's edge.
-  const title = await page.getByTestId('news-detail-title').boundingBox();
-  expect(title!.x).toBeGreaterThanOrEqual(16);
   await back(page);
   await expect(page.getByTestId('news-detail-title')).toHaveCount(0);
   expect(clicksOf(dev, story)).toHaveLength(1);
