@@ -3,8 +3,10 @@
 // reaches them) and kept alive after that.
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
+  afterFirstPaint,
   appNavigator,
   LazySwiper,
+  preloadScreens,
   screenWidth,
   useBackHandler,
   type AppStyleModel,
@@ -17,6 +19,9 @@ import { ListTitleBarFive, type ChannelTab } from './ListTitleBarFive';
 import { TabController } from './TabController';
 import { _getWeatherData, weatherLine, type WeatherNow } from './weather';
 import './HomePageFive.css';
+
+/** The screens a tapped story row opens most often. */
+const STORY_SCREENS = ['NewsDetailPage', 'NewsPictureAndTextDetailPage'] as const;
 
 export interface HomePageFiveProps {
   columnList: NewsColumnModel[];
@@ -83,6 +88,19 @@ export function HomePageFive({ columnList, color, styleModel }: HomePageFiveProp
   }, []);
 
   useEffect(() => () => tabController?.dispose(), [tabController]);
+
+  // A tapped story opens without waiting for its screen's chunk: fetched once the first rows are up.
+  useEffect(() => {
+    let cancel: (() => void) | undefined;
+    let live = true;
+    void afterFirstPaint().then(() => {
+      if (live) cancel = preloadScreens(STORY_SCREENS);
+    });
+    return () => {
+      live = false;
+      cancel?.();
+    };
+  }, []);
 
   useEffect(() => {
     if (!tabController) return;

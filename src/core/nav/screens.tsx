@@ -31,6 +31,30 @@ export async function loadScreen<K extends ScreenName>(name: K): Promise<Compone
   return (await load()) as unknown as ComponentType<ScreenPropsMap[K]>;
 }
 
+/**
+ * Loads the chunks of the named screens once the main thread is idle, so that opening one later does not
+ * wait for its download and start-up. A chunk that fails here is loaded again when the screen opens.
+ */
+export function preloadScreens(names: readonly ScreenName[]): () => void {
+  let cancelled = false;
+  const run = () => {
+    if (cancelled) return;
+    for (const name of names) void loadScreen(name).catch(() => undefined);
+  };
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout: 2000 });
+    return () => {
+      cancelled = true;
+      cancelIdleCallback(handle);
+    };
+  }
+  const timer = setTimeout(run, 0);
+  return () => {
+    cancelled = true;
+    clearTimeout(timer);
+  };
+}
+
 /** The element of a named screen, once its chunk has loaded. */
 export async function screenElement<K extends ScreenName>(
   name: K,

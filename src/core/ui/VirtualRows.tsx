@@ -1,6 +1,6 @@
 // Rows inside a scroll container, built only while they are in view (plus a few around), each row
 // followed by its separator except the last.
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, type Key, type ReactNode } from 'react';
 
 export interface Separator {
@@ -31,6 +31,19 @@ const RowContent = memo(function RowContent({
   return renderRow(index);
 });
 
+// A new row's height comes from the resize observer's first report, after the browser's own layout; read
+// at mount it would force a layout of the whole list inside the scroll event. Until then the row counts
+// with the height it had before (rows come and go by key) or the guess.
+function measureRow(
+  element: HTMLDivElement,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLElement, HTMLDivElement>,
+): number {
+  if (entry || typeof ResizeObserver === 'undefined') return measureElement(element, entry, instance);
+  const key = instance.options.getItemKey(instance.indexFromElement(element));
+  return instance.itemSizeCache.get(key) ?? instance.options.estimateSize(0);
+}
+
 export function VirtualRows({
   scrollElement,
   count,
@@ -47,6 +60,9 @@ export function VirtualRows({
     estimateSize: () => estimateSize,
     getItemKey: rowKey,
     overscan: 3,
+    measureElement: measureRow,
+    // Rows are placed in the next frame's work rather than inside the scroll event.
+    useFlushSync: false,
   });
   return (
     <div
