@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { JsonObject } from '../devserver/fixtures';
 import { extractPictures } from '../src/article/pictureSet/extractPictures';
-import { bootApp, expect, test } from './fixtures';
+import { bootApp, expect, scrollStopped, test } from './fixtures';
 
 type Dev = Parameters<Parameters<typeof test>[2]>[0]['dev'];
 
@@ -240,17 +240,26 @@ test('the comment list pages 20 and 5, then ends; a like counts and is kept; a p
   await expect(first.getByTestId('comment-likes')).toHaveText(String(before + 1));
   await expect(first.getByRole('button', { name: '取消点赞' })).toBeVisible();
 
-  // A pull asks for page 1 again, and the server's answer holds the like.
+  // A pull asks for page 1 again, and the server's answer holds the like. It starts from a list that
+  // stands still at its top.
+  await scrollStopped(commentList(page));
   const box = (await commentList(page).boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
   const x = Math.round(box.x + box.width / 2);
   const y = Math.round(box.y + 80);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let dy = 10; dy <= 150; dy += 10) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + dy }] });
-    await page.waitForTimeout(16);
+  // A gesture that the page took as a scroll is tried again, as a reader would pull again.
+  const ready = commentList(page).getByText('释放刷新');
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let dy = 10; dy <= 150; dy += 10) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + dy }] });
+      await page.waitForTimeout(20);
+    }
+    const pulled = await ready.isVisible();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    if (pulled) break;
+    await scrollStopped(commentList(page));
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
   await expect.poll(() => listRequests(dev, story).map((r) => r.query.page)).toEqual(['1', '2', '1']);
   await expect(commentList(page)).toHaveAttribute('data-rows', '20');

@@ -39,6 +39,7 @@ import {
   textOf,
   VirtualRows,
   type NewsListContent,
+  REFRESH_ON_RELEASE,
 } from '@/core';
 import { canSwipe, chooseFiveCell } from './fiveCell';
 import { FiveList, type FiveListConfig } from './fiveList';
@@ -210,7 +211,7 @@ export function StoryFivePage({ config }: { config: FivePageConfig }) {
         style={{ '--background': '#fff' } as CSSProperties}
       >
         {showRefresher && (
-          <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+          <IonRefresher slot="fixed" {...REFRESH_ON_RELEASE} onIonRefresh={onRefresh}>
             <ClassicRefreshHeader failed={false} />
           </IonRefresher>
         )}

@@ -2,7 +2,7 @@
 // refresh, which loads the channel's own address again (not the page the reader has moved to).
 import { IonContent, IonRefresher, type RefresherEventDetail } from '@ionic/react';
 import { useRef, useState } from 'react';
-import { ClassicRefreshHeader } from '@/core';
+import { ClassicRefreshHeader, REFRESH_ON_RELEASE } from '@/core';
 import { CHANNEL_NATIVE_SETTINGS } from './nativeWebSettings';
 import { WebFrame } from './WebFrame';
 import type { WebViewController } from './webview/WebViewController';
@@ -26,7 +26,7 @@ export function WebViewPageState({ url, progress: start = 0 }: WebViewPageStateP
 
   return (
     <IonContent data-testid="web-page">
-      <IonRefresher slot="fixed" onIonRefresh={refresh}>
+      <IonRefresher slot="fixed" {...REFRESH_ON_RELEASE} onIonRefresh={refresh}>
         <ClassicRefreshHeader failed={false} />
       </IonRefresher>
       <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>

@@ -30,6 +30,7 @@ import {
   ToastUtils,
   VirtualRows,
   type NewsListContent,
+  REFRESH_ON_RELEASE,
 } from '@/core';
 import { addressPart, freshPost } from '@/core/services/freshClient';
 import { createCommentPaging, COMMENT_PAGE_SIZE, type PageRequest } from './commentPaging';
@@ -282,7 +283,7 @@ export function CommentListPage({ story }: CommentListPageProps) {
         </IonToolbar>
       </IonHeader>
       <IonContent ref={contentRef} data-testid="comment-list" data-rows={rows.length}>
-        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+        <IonRefresher slot="fixed" {...REFRESH_ON_RELEASE} onIonRefresh={onRefresh}>
           <ClassicRefreshHeader failed={false} />
         </IonRefresher>
         {empty ? (

@@ -14,7 +14,13 @@ import {
 } from '@ionic/react';
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { VyrTitleText } from '@/cells';
-import { appNavigator, ClassicLoadMoreFooter, ClassicRefreshHeader, type FooterState } from '@/core';
+import {
+  appNavigator,
+  ClassicLoadMoreFooter,
+  ClassicRefreshHeader,
+  type FooterState,
+  REFRESH_ON_RELEASE,
+} from '@/core';
 import { LivePager, type LiveOutcome, type LivePagerOptions } from './liveList';
 
 /** The page's pager: page 0 is asked for when the page opens; answers after it has gone are dropped. */
@@ -89,7 +95,7 @@ export function LiveListFrame({
         </IonToolbar>
       </IonHeader>
       <IonContent ref={contentRef} data-testid={testId} style={{ '--background': ground } as CSSProperties}>
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void onRefresh(e)}>
+        <IonRefresher slot="fixed" {...REFRESH_ON_RELEASE} onIonRefresh={(e) => void onRefresh(e)}>
           <ClassicRefreshHeader failed={refreshFailed} />
         </IonRefresher>
         {children(scrollElement)}
