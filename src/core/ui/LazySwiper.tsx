@@ -62,8 +62,14 @@ export function LazySwiper({ slides, options, index = 0, on, onSwiper, className
   const slideKeys = slides.map((s) => String(s.key)).join('\u0000');
 
   useLayoutEffect(() => {
+    const s = instance.current;
+    // Once swiper runs, a slide asked for before its owner heard of the instance is still shown.
+    if (s) {
+      if (!s.destroyed && !s.params.loop && s.activeIndex !== index) s.slideTo(index, 0);
+      return;
+    }
     // Before swiper: show the current slide by moving the wrapper, as swiper would.
-    if (instance.current || !wrapper.current) return;
+    if (!wrapper.current) return;
     wrapper.current.style.transform = `translate3d(${-100 * index}%, 0, 0)`;
   }, [index, slideKeys]);
 
