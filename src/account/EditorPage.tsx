@@ -12,7 +12,7 @@ import {
 } from '@ionic/react';
 import axios from 'axios';
 import { close } from 'ionicons/icons';
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { CacheImage } from '@/cells';
 import {
   appNavigator,
@@ -29,6 +29,7 @@ import { appFiles, ImagePicker, isWebAddress, type ImageSource } from '@/platfor
 import { useIsOpen } from './pageTools';
 import { logout } from './logout';
 import { MEMBER_PATH } from './pageTools';
+import { usePictureAddress } from './usePictureAddress';
 
 export interface EditorPageProps {
   /** Runs after a saved change and after logout, before the editor closes. */
@@ -149,28 +150,6 @@ function PictureSheet({ onPick, onClose }: { onPick: (source: ImageSource) => vo
       </div>
     </div>
   );
-}
-
-/** Shows a picked picture file (an app path) through a blob address of its bytes. */
-function usePictureAddress(file: string | null): string | null {
-  const [shown, setShown] = useState<{ file: string; address: string } | null>(null);
-  useEffect(() => {
-    if (file === null) return;
-    let live = true;
-    let made: string | null = null;
-    void appFiles()
-      .readBytes(file)
-      .then((bytes) => {
-        if (!live) return;
-        made = URL.createObjectURL(new Blob([bytes as BlobPart]));
-        setShown({ file, address: made });
-      });
-    return () => {
-      live = false;
-      if (made) URL.revokeObjectURL(made);
-    };
-  }, [file]);
-  return shown !== null && shown.file === file ? shown.address : null;
 }
 
 export function EditorPage({ refresh, headUrl }: EditorPageProps) {

@@ -1,39 +1,17 @@
 // The feedback page "意见反馈": an opinion, one of six types, at most one photo and a contact, sent as one
 // multipart form. Neither the opinion nor the contact is ever printed.
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { VyrTitleText } from '@/cells';
 import { appNavigator, FixedSizeText, LoadingDialog, MediaFileHelper, ToastUtils } from '@/core';
 import { appFiles, ImagePicker } from '@/platform';
 import { AccountBar } from './AccountBar';
 import { FEEDBACK_TYPES, requestFeedBack } from './feedback';
 import { useIsOpen } from './pageTools';
+import { usePictureAddress } from './usePictureAddress';
 
 const HINT = '#9e9e9e';
 const BORDER = '#e0e0e0';
-
-/** A photo file (an app path) shown through a blob address of its bytes. */
-function usePhotoAddress(file: string | null): string | null {
-  const [shown, setShown] = useState<{ file: string; address: string } | null>(null);
-  useEffect(() => {
-    if (file === null) return;
-    let live = true;
-    let made: string | null = null;
-    void appFiles()
-      .readBytes(file)
-      .then((bytes) => {
-        if (!live) return;
-        made = URL.createObjectURL(new Blob([bytes as BlobPart]));
-        setShown({ file, address: made });
-      })
-      .catch((e: unknown) => console.log('photo not shown', e));
-    return () => {
-      live = false;
-      if (made) URL.revokeObjectURL(made);
-    };
-  }, [file]);
-  return shown !== null && shown.file === file ? shown.address : null;
-}
 
 function PhotoSheet({
   onCamera,
@@ -123,7 +101,7 @@ export function FeedBackZQPage() {
   const [opinion, setOpinion] = useState('');
   const [contact, setContact] = useState('');
   const [sheet, setSheet] = useState(false);
-  const photoAddress = usePhotoAddress(photo);
+  const photoAddress = usePictureAddress(photo);
   // A second "提交" while one is on its way does nothing.
   const sending = useRef(false);
 
