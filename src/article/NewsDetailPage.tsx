@@ -21,6 +21,7 @@ import {
   textOf,
   ThumbsUpUtil,
   ToastUtils,
+  usePageShown,
   useRoute,
   UserAgentUtils,
   type AnswerMap,
@@ -196,6 +197,8 @@ export function NewsDetailPage({ story, columnName, newsList, index }: NewsDetai
   const reading = useRef<number | null>(null);
   const nextReading = useRef(0);
   const live = useRef(true);
+  // The web page and the story's requests start once the page shows, so that it slides in at once.
+  const [shown, probe] = usePageShown();
 
   const stopMP3Player = () => {
     web.current?.loadUrl(stopAll()).catch((e: unknown) => console.log('stop script', e));
@@ -240,34 +243,12 @@ export function NewsDetailPage({ story, columnName, newsList, index }: NewsDetai
   useEffect(() => {
     live.current = true;
     const owner = {};
-    const whenLive =
-      <T,>(apply: (value: T) => void) =>
-      (value: T) => {
-        if (live.current) apply(value);
-      };
-    const askStates = () => {
-      void FavoriteUtils.getMyCollectNews(story).then(whenLive(setCollected));
-      void ThumbsUpUtil.getThumbsUp(story).then(whenLive(setLiked));
-    };
-
     keepScreenOn(owner, true);
     const offPaused = onAppPaused(() => {
       if (followsAndroidRules())
         web.current?.evaluateJavascript(stopAll()).catch((e: unknown) => console.log('stop script', e));
     });
     void TtsUtils.instance();
-    void postTextData(story).then(
-      whenLive((text) => {
-        if (!text) return;
-        plainText.current = text;
-        setHasPlainText(true);
-      }),
-    );
-    askStates();
-    void readHistory(story);
-    const observer = NotificationIsLogin.instance.addObserver(NotificationIsLogin.isLogin, (loggedIn) => {
-      if (loggedIn === true) askStates();
-    });
     const restoreLongPress = installLongPressHandler((address) => {
       if (!live.current) return;
       isLongPressed.current = true;
@@ -280,13 +261,39 @@ export function NewsDetailPage({ story, columnName, newsList, index }: NewsDetai
       SVideoPlayer.pauseAllPlayer();
       keepScreenOn(owner, false);
       stopSpeech();
-      observer.remove();
       offPaused();
       restoreLongPress();
     };
-    // The screen starts once, for the story it was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // The screen starts once.
   }, []);
+
+  useEffect(() => {
+    if (!shown) return;
+    const whenLive =
+      <T,>(apply: (value: T) => void) =>
+      (value: T) => {
+        if (live.current) apply(value);
+      };
+    const askStates = () => {
+      void FavoriteUtils.getMyCollectNews(story).then(whenLive(setCollected));
+      void ThumbsUpUtil.getThumbsUp(story).then(whenLive(setLiked));
+    };
+    void postTextData(story).then(
+      whenLive((text) => {
+        if (!text) return;
+        plainText.current = text;
+        setHasPlainText(true);
+      }),
+    );
+    askStates();
+    void readHistory(story);
+    const observer = NotificationIsLogin.instance.addObserver(NotificationIsLogin.isLogin, (loggedIn) => {
+      if (loggedIn === true) askStates();
+    });
+    return () => observer.remove();
+    // Asked once, for the story the screen was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [shown]);
 
   const playVoice = (text: string) => {
     if (reading.current !== null) {
@@ -437,6 +444,7 @@ export function NewsDetailPage({ story, columnName, newsList, index }: NewsDetai
 
   const column = (
     <div
+      ref={probe}
       data-testid="news-detail"
       data-content-type={type ?? ''}
       style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
@@ -450,7 +458,7 @@ export function NewsDetailPage({ story, columnName, newsList, index }: NewsDetai
         <SAudioPlayer newsList={newsList} index={index ?? 0} item={story} columnName={columnName} />
       )}
       <div data-testid="news-detail-page" style={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
-        {page}
+        {shown && page}
       </div>
       {showBottomBar && (
         <BottomDiscussWidget

@@ -208,9 +208,14 @@ export class NewsNavigatorUtils {
         return;
       }
       SVideoPlayer.pauseAllPlayer();
-      void HttpUtils.statisticsClick(story, columnName);
-      if (destination.kind === 'none') return;
-      const screen = await destination.build(deviceId);
+      if (destination.kind === 'none') {
+        void HttpUtils.statisticsClick(story, columnName);
+        return;
+      }
+      // Counted once the push has started (or the screen failed to load), out of the page's way.
+      const screen = await destination.build(deviceId).finally(() => {
+        setTimeout(() => void HttpUtils.statisticsClick(story, columnName), 0);
+      });
       const wait = settled();
       // The push settles when the screen pops; a failure then has no caller left to reach.
       void this.navigator

@@ -3,3 +3,4 @@ export * from './NavigatorHost';
 export * from './KeepAlive';
 export * from './screens';
 export * from './contentRouter';
+export * from './pageShown';
