@@ -206,8 +206,12 @@ async function throttle(page: Page, rate: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
+// The phone the app runs on; the static page is opened on the same one, so that both paints pay for the
+// same device emulation.
+const PHONE = { viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' };
+
 async function helloFirstPaint(browser: Browser, appUrl: string, rate: number): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
+  const context = await browser.newContext(PHONE);
   try {
     await context.addInitScript(NAME_HELPER);
     const page = await context.newPage();
@@ -237,12 +241,7 @@ async function oneRun(browser: Browser, servers: Servers, rate: number) {
   dev.addFault({ path: FRONT_PAGE_PATH, delayMs: FRONT_PAGE_DELAY_MS });
   const helloPaintMs = await helloFirstPaint(browser, appUrl, rate);
 
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
     await throttle(page, rate);
