@@ -210,13 +210,28 @@ async function throttle(page: Page, rate: number): Promise<void> {
 // same device emulation.
 const PHONE = { viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' };
 
-async function helloFirstPaint(browser: Browser, appUrl: string, rate: number): Promise<number> {
+/** The app's page as every run opens it: throttled, recorded, with the benchmark's configuration answers. */
+async function preparePage(page: Page, rate: number, devUrl: string): Promise<void> {
+  await throttle(page, rate);
+  await page.addInitScript(NAME_HELPER);
+  await page.addInitScript(startRecorder, LIST);
+  await page.route('**/assets/setting.json', (route) =>
+    route.fulfill({ json: { ...settingAsset('development'), baseurl: devUrl } }),
+  );
+  await page.route('**/assets/config.json', (route) =>
+    route.fulfill({ json: appConfig('development', { OUTSIDE_SERVICES_URL: devUrl }) }),
+  );
+  await routeBenchChannel(page);
+}
+
+// The static page is opened the way the app is (same recorder, same request routing), so that the two
+// first paints differ only by the page.
+async function helloFirstPaint(browser: Browser, servers: Servers, rate: number): Promise<number> {
   const context = await browser.newContext(PHONE);
   try {
-    await context.addInitScript(NAME_HELPER);
     const page = await context.newPage();
-    await throttle(page, rate);
-    await page.goto(new URL(HELLO_PAGE, appUrl).href);
+    await preparePage(page, rate, servers.devUrl);
+    await page.goto(new URL(HELLO_PAGE, servers.appUrl).href);
     return await page.evaluate(
       () =>
         new Promise<number>((resolve) => {
@@ -239,21 +254,12 @@ async function oneRun(browser: Browser, servers: Servers, rate: number) {
   dev.reset();
   servers.serverTimes.length = 0;
   dev.addFault({ path: FRONT_PAGE_PATH, delayMs: FRONT_PAGE_DELAY_MS });
-  const helloPaintMs = await helloFirstPaint(browser, appUrl, rate);
+  const helloPaintMs = await helloFirstPaint(browser, servers, rate);
 
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
-    await throttle(page, rate);
-    await page.addInitScript(NAME_HELPER);
-    await page.addInitScript(startRecorder, LIST);
-    await page.route('**/assets/setting.json', (route) =>
-      route.fulfill({ json: { ...settingAsset('development'), baseurl: devUrl } }),
-    );
-    await page.route('**/assets/config.json', (route) =>
-      route.fulfill({ json: appConfig('development', { OUTSIDE_SERVICES_URL: devUrl }) }),
-    );
-    await routeBenchChannel(page);
+    await preparePage(page, rate, devUrl);
 
     const bytes: Record<string, number> = {};
     let counting = true;
