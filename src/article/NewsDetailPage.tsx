@@ -9,17 +9,14 @@ import {
   appNavigator,
   CommentUtils,
   contentRouter,
-  FavoriteUtils,
   FontSizeUtils,
   HttpUtils,
   NewsListContent,
-  NotificationIsLogin,
   openScreen,
   prefs,
   SharedPreferences,
   ShareUtils,
   textOf,
-  ThumbsUpUtil,
   ToastUtils,
   usePageShown,
   useRoute,
@@ -51,6 +48,7 @@ import {
   type WebViewController,
 } from '@/web';
 import { BottomDiscussWidget } from './bar/BottomDiscussWidget';
+import { useStoryMarks } from './bar/storyMarks';
 import { hasMember, openLoginPage, postStoryComment } from './comments/commentSheet';
 import { fontRow, zoomStep } from './detail/fontZoom';
 import { chooseNavigation } from './detail/navigationRule';
@@ -185,8 +183,6 @@ export function NewsDetailPage({ story, columnName, newsList, index }: NewsDetai
   const route = useRoute();
   const type = contentTypeOf(story);
   const storyUrl = textOf(story.url);
-  const [isCollected, setCollected] = useState(false);
-  const [isLiked, setLiked] = useState(false);
   const [hasPlainText, setHasPlainText] = useState(false);
   const showBottomBar = type !== 7;
   const web = useRef<WebViewController | null>(null);
@@ -199,6 +195,7 @@ export function NewsDetailPage({ story, columnName, newsList, index }: NewsDetai
   const live = useRef(true);
   // The web page and the story's requests start once the page shows, so that it slides in at once.
   const [shown, probe] = usePageShown();
+  const marks = useStoryMarks(story, shown);
 
   const stopMP3Player = () => {
     web.current?.loadUrl(stopAll()).catch((e: unknown) => console.log('stop script', e));
@@ -274,10 +271,6 @@ export function NewsDetailPage({ story, columnName, newsList, index }: NewsDetai
       (value: T) => {
         if (live.current) apply(value);
       };
-    const askStates = () => {
-      void FavoriteUtils.getMyCollectNews(story).then(whenLive(setCollected));
-      void ThumbsUpUtil.getThumbsUp(story).then(whenLive(setLiked));
-    };
     void postTextData(story).then(
       whenLive((text) => {
         if (!text) return;
@@ -285,12 +278,7 @@ export function NewsDetailPage({ story, columnName, newsList, index }: NewsDetai
         setHasPlainText(true);
       }),
     );
-    askStates();
     void readHistory(story);
-    const observer = NotificationIsLogin.instance.addObserver(NotificationIsLogin.isLogin, (loggedIn) => {
-      if (loggedIn === true) askStates();
-    });
-    return () => observer.remove();
     // Asked once, for the story the screen was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [shown]);
@@ -308,18 +296,6 @@ export function NewsDetailPage({ story, columnName, newsList, index }: NewsDetai
     speakText(text, () => {
       if (reading.current === id) reading.current = null;
     });
-  };
-
-  const newsThumbsUp = async () => {
-    if (!(await hasMember())) return openLoginPage();
-    const now = await ThumbsUpUtil.thumbsUp(story, isLiked ? 'commentCleanThumbsUp' : 'commentThumbsUp');
-    if (live.current) setLiked(now);
-  };
-
-  const collectNews = async () => {
-    if (!(await hasMember())) return openLoginPage();
-    const now = await FavoriteUtils.collectNews(isCollected ? 'uncollection' : 'collection', story);
-    if (live.current) setCollected(now);
   };
 
   const postComment = (text: string) => {
@@ -462,15 +438,15 @@ export function NewsDetailPage({ story, columnName, newsList, index }: NewsDetai
       </div>
       {showBottomBar && (
         <BottomDiscussWidget
-          onThumbsUp={() => void newsThumbsUp()}
-          liked={isLiked}
+          onThumbsUp={() => void marks.thumbsUp()}
+          liked={marks.liked}
           onStop={stopMP3Player}
           onPostComment={postComment}
-          onCollect={() => void collectNews()}
+          onCollect={() => void marks.collect()}
           onShare={shareNews}
           onCommentList={() => void commentList()}
           isDark={false}
-          collected={isCollected}
+          collected={marks.collected}
           isLive={false}
           newsId={textOf(story.id)}
         />

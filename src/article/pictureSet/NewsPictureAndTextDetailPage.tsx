@@ -9,17 +9,14 @@ import {
   appNavigator,
   CommentUtils,
   contentRouter,
-  FavoriteUtils,
   HttpUtils,
   NewPictureAndTextModel,
   NewsListPicResponse,
-  NotificationIsLogin,
   openScreen,
   SharedPreferences,
   ShareUtils,
   storyFetchAddress,
   textOf,
-  ThumbsUpUtil,
   ToastUtils,
   type AnswerMap,
   type NewsListContent,
@@ -27,7 +24,8 @@ import {
 import { addressPart } from '@/core/services/freshClient';
 import { ZoomImage, ZoomPager } from '@/core/ui/ZoomPager';
 import { BottomDiscussWidget } from '../bar/BottomDiscussWidget';
-import { hasMember, openLoginPage, postStoryComment } from '../comments/commentSheet';
+import { useStoryMarks } from '../bar/storyMarks';
+import { postStoryComment } from '../comments/commentSheet';
 import { extractPictures, type SetPicture } from './extractPictures';
 
 export interface NewsPictureAndTextDetailPageProps {
@@ -205,8 +203,7 @@ export function NewsPictureAndTextDetailPage({ story, columnName }: NewsPictureA
   const [pictures, setPictures] = useState<SetPicture[]>([]);
   const [related, setRelated] = useState<NewsListContent[]>([]);
   const [page, setPage] = useState(0);
-  const [collected, setCollected] = useState(false);
-  const [liked, setLiked] = useState(false);
+  const marks = useStoryMarks(story);
   const live = useRef(true);
 
   useEffect(() => {
@@ -216,10 +213,6 @@ export function NewsPictureAndTextDetailPage({ story, columnName }: NewsPictureA
       (value: T) => {
         if (live.current) apply(value);
       };
-    const askStates = () => {
-      void FavoriteUtils.getMyCollectNews(story).then(whenLive(setCollected));
-      void ThumbsUpUtil.getThumbsUp(story).then(whenLive(setLiked));
-    };
     void fetchStoryJson(story).then(
       whenLive((m) => {
         if (!m) return;
@@ -229,31 +222,14 @@ export function NewsPictureAndTextDetailPage({ story, columnName }: NewsPictureA
     );
     void readHistory(story);
     void fetchRelated(story).then(whenLive(setRelated));
-    askStates();
-    const observer = NotificationIsLogin.instance.addObserver(NotificationIsLogin.isLogin, (loggedIn) => {
-      if (loggedIn === true) askStates();
-    });
     return () => {
       live.current = false;
-      observer.remove();
     };
   }, [story]);
 
   const n = pictures.length;
   const count = n + (related.length > 0 ? 1 : 0);
   const credits = `编辑：${model?.editor ?? ''} 责任编辑：${model?.reviewEditor ?? ''}`;
-
-  const newsThumbsUp = async () => {
-    if (!(await hasMember())) return openLoginPage();
-    const now = await ThumbsUpUtil.thumbsUp(story, liked ? 'commentCleanThumbsUp' : 'commentThumbsUp');
-    if (live.current) setLiked(now);
-  };
-
-  const collectNews = async () => {
-    if (!(await hasMember())) return openLoginPage();
-    const now = await FavoriteUtils.collectNews(collected ? 'uncollection' : 'collection', story);
-    if (live.current) setCollected(now);
-  };
 
   const shareNews = () => {
     if (story.allowShare === 0 || story.allowShare === '0') {
@@ -312,15 +288,15 @@ export function NewsPictureAndTextDetailPage({ story, columnName }: NewsPictureA
         </div>
       </IonContent>
       <BottomDiscussWidget
-        onThumbsUp={() => void newsThumbsUp()}
-        liked={liked}
+        onThumbsUp={() => void marks.thumbsUp()}
+        liked={marks.liked}
         onStop={() => undefined}
         onPostComment={(text) => postStoryComment(text, (t) => CommentUtils.postComment(story, t))}
-        onCollect={() => void collectNews()}
+        onCollect={() => void marks.collect()}
         onShare={shareNews}
         onCommentList={() => void openScreen('CommentListPage', { story })}
         isDark
-        collected={collected}
+        collected={marks.collected}
         isLive={false}
         newsId={textOf(story.id)}
       />
