@@ -10,7 +10,14 @@ import {
   type Subscription,
 } from '@/core';
 import { AudioUtils, PlayerState } from './AudioUtils';
-import { audioAddress, progressOf, storiesOf, wholeSeconds, type SharedAudio } from './audioStory';
+import {
+  audioAddress,
+  progressOf,
+  storiesOf,
+  toggleSharedAudio,
+  wholeSeconds,
+  type SharedAudio,
+} from './audioStory';
 import { playerRegistry } from './playerRegistry';
 import { TtsUtils } from './TtsUtils';
 
@@ -173,17 +180,7 @@ export class DraggableWidgetState {
 
   /** The play or pause button. */
   togglePlay(): void {
-    const audio = this.audioPlayer;
-    const wasPlaying = this.playing;
-    if (wasPlaying) {
-      audio.pause();
-    } else {
-      void audio
-        .resume()
-        .then(() => playerRegistry.pauseAllPlayer())
-        .catch(log('audio resume'));
-    }
-    this.playing = !wasPlaying;
+    this.playing = toggleSharedAudio(this.audioPlayer, this.playing);
     this.redraw();
   }
 

@@ -11,7 +11,7 @@ import {
   type Subscription,
 } from '@/core';
 import { AudioUtils, PlayerState } from './AudioUtils';
-import { progressOf, storyId, wholeSeconds, type SharedAudio } from './audioStory';
+import { progressOf, storyId, toggleSharedAudio, wholeSeconds, type SharedAudio } from './audioStory';
 import { DraggableWidgetState } from './DraggableWidgetState';
 import { formatDuration } from './duration';
 import { playerRegistry } from './playerRegistry';
@@ -176,17 +176,7 @@ export class SAudioPlayerState {
   }
 
   togglePlay(): void {
-    const audio = this.audioPlayer;
-    const wasPlaying = this.playing;
-    if (wasPlaying) {
-      audio.pause();
-    } else {
-      void audio
-        .resume()
-        .then(() => playerRegistry.pauseAllPlayer())
-        .catch(log('audio resume'));
-    }
-    this.playing = !wasPlaying;
+    this.playing = toggleSharedAudio(this.audioPlayer, this.playing);
     this.redraw();
   }
 

@@ -2,6 +2,7 @@
 import { NewsListContent } from '@/core';
 import { webAddress } from '@/platform';
 import type { AudioUtils } from './AudioUtils';
+import { playerRegistry } from './playerRegistry';
 
 /** What the two audio views use of the shared player (tests put a fake in). */
 export type SharedAudio = Pick<
@@ -49,4 +50,20 @@ export function wholeSeconds(seconds: number | null | undefined): number | null 
 export function progressOf(position: number | null, total: number | null): number {
   if (position === null || total === null || total === 0) return 0;
   return Math.min(1, Math.max(0, position / total));
+}
+
+/**
+ * The play or pause button of both audio views: pauses the shared audio, or resumes it and then pauses
+ * every video player. Returns whether the audio now plays.
+ */
+export function toggleSharedAudio(audio: SharedAudio, playing: boolean): boolean {
+  if (playing) {
+    audio.pause();
+  } else {
+    void audio
+      .resume()
+      .then(() => playerRegistry.pauseAllPlayer())
+      .catch((e: unknown) => console.log('audio resume', e));
+  }
+  return !playing;
 }
