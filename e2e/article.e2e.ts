@@ -365,6 +365,8 @@ test('sharing runs the page share function; closing nested articles leaves no lo
 
   await frame(page).locator('#link-story').click();
   await expect(articles(page)).toHaveCount(2);
+  // The second article's page loads once that article is in view.
+  await expect(frame(page).locator('body')).toBeAttached();
   expect(await page.evaluate(() => window.__velmar!.longPress!.hasHandler())).toBe(true);
   // Going to the background stops the page media of both open articles, each in its own view.
   const stops = () =>
