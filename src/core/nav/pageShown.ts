@@ -1,20 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { afterFirstPaint } from '../util/afterFirstPaint';
 
 const HIDDEN = 'ion-page-invisible';
-
-/** Runs `then` in the task after the next frame has been painted. */
-function afterNextPaint(then: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  if (typeof requestAnimationFrame !== 'function') {
-    timer = setTimeout(then, 0);
-    return () => clearTimeout(timer);
-  }
-  const frame = requestAnimationFrame(() => (timer = setTimeout(then, 0)));
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
 
 /**
  * Whether the screen's page has been in view for a frame. A pushed page is built hidden and shows when
@@ -31,16 +18,18 @@ export function usePageShown(): [shown: boolean, probe: (el: HTMLElement | null)
 
   useEffect(() => {
     if (page === undefined || done.current) return;
-    let cancelPaint = () => {};
-    const show = () => {
-      cancelPaint = afterNextPaint(() => {
+    let current = true;
+    const show = () =>
+      void afterFirstPaint().then(() => {
+        if (!current) return;
         done.current = true;
         setShown(true);
       });
-    };
     if (!page?.classList.contains(HIDDEN)) {
       show();
-      return () => cancelPaint();
+      return () => {
+        current = false;
+      };
     }
     const watch = new MutationObserver(() => {
       if (page.classList.contains(HIDDEN)) return;
@@ -49,8 +38,8 @@ export function usePageShown(): [shown: boolean, probe: (el: HTMLElement | null)
     });
     watch.observe(page, { attributes: true, attributeFilter: ['class'] });
     return () => {
+      current = false;
       watch.disconnect();
-      cancelPaint();
     };
   }, [page]);
 

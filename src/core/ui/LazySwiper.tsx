@@ -4,6 +4,7 @@
 import { useEffect, useLayoutEffect, useRef, type CSSProperties, type Key, type ReactNode } from 'react';
 import type { Swiper as SwiperClass, SwiperOptions } from 'swiper/types';
 import 'swiper/css';
+import { afterFirstPaint } from '../util/afterFirstPaint';
 
 export type { SwiperClass };
 
@@ -32,14 +33,6 @@ export interface LazySwiperProps {
 }
 
 const EVENTS: readonly SwiperEvent[] = ['realIndexChange', 'slideChange', 'sliderFirstMove', 'touchEnd'];
-
-/** Resolves once the frame after the current one has been painted. */
-export function afterFirstPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame !== 'function') return void setTimeout(resolve, 0);
-    requestAnimationFrame(() => setTimeout(resolve, 0));
-  });
-}
 
 let swiperModule: Promise<typeof import('swiper')> | null = null;
 function loadSwiper() {

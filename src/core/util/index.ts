@@ -4,3 +4,4 @@ export * from './text';
 export * from './MediaFileHelper';
 export * from './relativeTime';
 export * from './storyAddress';
+export * from './afterFirstPaint';
