@@ -1,5 +1,13 @@
 // Citizen reporting and media capture.
 export { InteractionPage } from './InteractionPage';
+export { CameraUtil, SSPFile, SSPFileType, type CameraEntity, type CameraOptions } from './camera/CameraUtil';
+export {
+  SSPImagePicker,
+  PickType,
+  type AssetEntity,
+  type AssetKind,
+  type PickOptions,
+} from './picker/SSPImagePicker';
 
 declare module '@/core/nav/screens' {
   interface ScreenPropsMap {

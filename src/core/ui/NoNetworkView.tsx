@@ -1,4 +1,5 @@
-// The view of an empty list without network: the no-network picture and "重新加载".
+// The view of an empty list: by default the no-network picture and "重新加载"; screens pass their own
+// picture and text (a no-data face), and a face without `onReload` shows its text alone.
 import { FixedSizeText } from './FixedSizeText';
 
 export const NO_NETWORK_PICTURE = 'assets/images/no_network.png';
@@ -8,7 +9,18 @@ export const NO_NETWORK_PICTURE = 'assets/images/no_network.png';
 const heldPictures: HTMLImageElement[] = [];
 if (typeof Image !== 'undefined') heldPictures.push(Object.assign(new Image(), { src: NO_NETWORK_PICTURE }));
 
-export function NoNetworkView({ onReload }: { onReload: () => void }) {
+export interface NoNetworkViewProps {
+  onReload?: () => void;
+  picture?: string;
+  text?: string;
+}
+
+export function NoNetworkView({
+  onReload,
+  picture = NO_NETWORK_PICTURE,
+  text = '重新加载',
+}: NoNetworkViewProps) {
+  const label = <FixedSizeText text={text} style={{ color: 'black', fontSize: 18, fontWeight: 'normal' }} />;
   return (
     <div
       data-testid="no-network-view"
@@ -20,20 +32,24 @@ export function NoNetworkView({ onReload }: { onReload: () => void }) {
         justifyContent: 'center',
       }}
     >
-      <img src={NO_NETWORK_PICTURE} alt="" width={150} height={150} />
-      <button
-        type="button"
-        onClick={onReload}
-        style={{
-          marginTop: 16,
-          padding: '6px 20px',
-          background: 'transparent',
-          border: '1.5px solid grey',
-          borderRadius: 15,
-        }}
-      >
-        <FixedSizeText text="重新加载" style={{ color: 'black', fontSize: 18, fontWeight: 'normal' }} />
-      </button>
+      <img src={picture} alt="" width={150} height={150} />
+      {onReload ? (
+        <button
+          type="button"
+          onClick={onReload}
+          style={{
+            marginTop: 16,
+            padding: '6px 20px',
+            background: 'transparent',
+            border: '1.5px solid grey',
+            borderRadius: 15,
+          }}
+        >
+          {label}
+        </button>
+      ) : (
+        <div style={{ marginTop: 16 }}>{label}</div>
+      )}
     </div>
   );
 }

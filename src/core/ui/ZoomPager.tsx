@@ -1,5 +1,5 @@
 // A horizontal pager of pages that may hold zoomable pictures: pinch and double tap zoom a picture
-// between 1× and 3× (swiper's Zoom module). Only the pictures next to the page on screen are mounted, so
+// between `minZoom` and `maxZoom`, 1× and 3× unless given (swiper's Zoom module). Only the pictures next to the page on screen are mounted, so
 // a long set keeps at most three pictures decoded. Import it by its path: it is never in the entry chunk.
 import { useState, type ReactNode } from 'react';
 import { Zoom } from 'swiper/modules';
@@ -18,16 +18,26 @@ export interface ZoomPagerProps {
   /** Builds page `index`; `near` is false for pages more than one turn away (keep them empty). */
   renderPage: (index: number, near: boolean) => ReactNode;
   className?: string;
+  minZoom?: number;
+  maxZoom?: number;
 }
 
-export function ZoomPager({ count, initialIndex = 0, onIndexChange, renderPage, className }: ZoomPagerProps) {
+export function ZoomPager({
+  count,
+  initialIndex = 0,
+  onIndexChange,
+  renderPage,
+  className,
+  minZoom = ZOOM_MIN,
+  maxZoom = ZOOM_MAX,
+}: ZoomPagerProps) {
   const [index, setIndex] = useState(initialIndex);
   return (
     <Swiper
       className={className}
       data-testid="zoom-pager"
       modules={[Zoom]}
-      zoom={{ minRatio: ZOOM_MIN, maxRatio: ZOOM_MAX, toggle: true }}
+      zoom={{ minRatio: minZoom, maxRatio: maxZoom, toggle: true }}
       initialSlide={initialIndex}
       onSlideChange={(s) => {
         setIndex(s.activeIndex);
@@ -44,7 +54,7 @@ export function ZoomPager({ count, initialIndex = 0, onIndexChange, renderPage, 
   );
 }
 
-/** A picture that the pager zooms, filling its page; nothing but an http(s) address is given here. */
+/** A picture that the pager zooms, filling its page: an http(s) address, or a blob: address the app made. */
 export function ZoomImage({ src, alt = '' }: { src: string; alt?: string }) {
   return (
     <div className="swiper-zoom-container" style={{ width: '100%', height: '100%' }}>
