@@ -10,6 +10,8 @@ export function useStoryMarks(story: NewsListContent, asking = true) {
   const [collected, setCollected] = useState(false);
   const [liked, setLiked] = useState(false);
   const mounted = useRef(true);
+  // The toggles whose request is on its way: a second tap meanwhile does nothing.
+  const pending = useRef(new Set<'like' | 'collect'>());
 
   useEffect(() => {
     mounted.current = true;
@@ -35,17 +37,29 @@ export function useStoryMarks(story: NewsListContent, asking = true) {
     };
   }, [story, asking]);
 
-  const thumbsUp = async () => {
-    if (!(await hasMember())) return openLoginPage();
-    const now = await ThumbsUpUtil.thumbsUp(story, liked ? 'commentCleanThumbsUp' : 'commentThumbsUp');
-    if (mounted.current) setLiked(now);
+  const once = async (key: 'like' | 'collect', request: () => Promise<void>) => {
+    if (pending.current.has(key)) return;
+    pending.current.add(key);
+    try {
+      await request();
+    } finally {
+      pending.current.delete(key);
+    }
   };
 
-  const collect = async () => {
-    if (!(await hasMember())) return openLoginPage();
-    const now = await FavoriteUtils.collectNews(collected ? 'uncollection' : 'collection', story);
-    if (mounted.current) setCollected(now);
-  };
+  const thumbsUp = () =>
+    once('like', async () => {
+      if (!(await hasMember())) return openLoginPage();
+      const now = await ThumbsUpUtil.thumbsUp(story, liked ? 'commentCleanThumbsUp' : 'commentThumbsUp');
+      if (mounted.current) setLiked(now);
+    });
+
+  const collect = () =>
+    once('collect', async () => {
+      if (!(await hasMember())) return openLoginPage();
+      const now = await FavoriteUtils.collectNews(collected ? 'uncollection' : 'collection', story);
+      if (mounted.current) setCollected(now);
+    });
 
   return { collected, liked, thumbsUp, collect };
 }
