@@ -101,6 +101,7 @@ describe('the checks stop at the first failure, one toast each, and send nothing
 
   it('registration', async () => {
     show(registerPage);
+    expect(screen.getByTestId('agreement-box').nextElementSibling?.textContent).toBe('我已阅读并同意  ');
     await checkTable([[{ 手机号: '', 验证码: '', 密码: '' }, '请勾选同意隐私政策']], 'register-button');
     fireEvent.click(screen.getByTestId('agreement-box'));
     await checkTable(

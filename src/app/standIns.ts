@@ -36,7 +36,8 @@ export function installPlatformStandIns(): void {
   installWebViewDevHook();
   installBarcodeScannerStandIn();
   // The account chunk loads only when a test logs in.
-  addDevHooks('testLogin', async (member) => (await import('@/account')).testLogin(member));
+  if (__VELMAR_TEST_HOOKS__)
+    addDevHooks('testLogin', async (member) => (await import('@/account')).testLogin(member));
   installLongPressTestHook();
   installSpeechTestHook();
 }
