@@ -15,6 +15,7 @@ import { AppleSignIn, forcePlatformName } from '@/platform';
 import { withDevServer } from '@/test/devServer';
 import { forgetpassWordPage, settingpassWordPage } from './forgetpassWordPage';
 import { loginPage } from './loginPage';
+import { resetCodeCountdownsForTests } from './MyTextField';
 import { phoneloginPage } from './phoneloginPage';
 import { registerPage } from './registerPage';
 import '@/test/screens';
@@ -28,6 +29,7 @@ let pushed: { type: unknown; props: Record<string, unknown> }[];
 let toasts: MockInstance<typeof ToastUtils.showShortToastCenter>;
 
 beforeEach(() => {
+  resetCodeCountdownsForTests();
   forcePlatformName('android');
   toasts = vi.spyOn(ToastUtils, 'showShortToastCenter');
   pushed = [];
