@@ -52,6 +52,7 @@ import { useStoryMarks } from './bar/storyMarks';
 import { hasMember, openLoginPage, postStoryComment } from './comments/commentSheet';
 import { fontRow, zoomStep } from './detail/fontZoom';
 import { chooseNavigation } from './detail/navigationRule';
+import { imageListViewer } from './detail/pageChannel';
 import { audioClick, ImageClick, ImageCount, stopAll, videoClick } from './detail/pageScripts';
 import { bottomView } from './detail/PictureSheet';
 import { speakText } from './detail/readAloud';
@@ -337,11 +338,9 @@ export function NewsDetailPage({ story, columnName, newsList, index }: NewsDetai
     const text = message.message;
     switch (name) {
       case 'ImageList': {
-        const address = webAddress(text, null);
-        if (address && (followsAndroidRules() || !isLongPressed.current)) {
-          const at = pageImages.current.indexOf(address);
-          const images = at < 0 ? [address] : pageImages.current;
-          void openScreen('NewsPhotoDetailPage', { images, index: Math.max(at, 0) });
+        const viewer = imageListViewer(message, pageChannelOrigins(), pageImages.current);
+        if (viewer && (followsAndroidRules() || !isLongPressed.current)) {
+          void openScreen('NewsPhotoDetailPage', viewer);
         }
         isLongPressed.current = false;
         break;
