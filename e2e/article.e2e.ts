@@ -316,6 +316,14 @@ test('layouts by content type', async ({ page, dev }) => {
   await openStory(page, dev, topic);
   await expect(topScreen(page).locator('ion-header')).toHaveCount(0);
   await scriptsRan(page);
+  // With no top inset, the page's title starts below the floating buttons.
+  const buttons = await Promise.all(
+    ['返回', '更多'].map(
+      async (name) => (await topScreen(page).getByRole('button', { name }).boundingBox())!,
+    ),
+  );
+  const title = (await frame(page).locator('#title').boundingBox())!;
+  expect(title.y).toBeGreaterThanOrEqual(Math.max(...buttons.map((b) => b.y + b.height)));
   await frame(page).locator('#link-query').click();
   await expect(topScreen(page).getByTestId('web-view-frame')).toHaveAttribute('data-url', /\?x=1$/);
   await topScreen(page).getByRole('button', { name: '返回' }).click();

@@ -164,6 +164,9 @@ const barButton: CSSProperties = {
   alignItems: 'center',
 };
 
+// The floating buttons end 41 px below the top inset.
+const TOPIC_TOP = 'max(env(safe-area-inset-top, 0px), 46px)';
+
 const floatingButton = (side: 'left' | 'right', size: number): CSSProperties => ({
   position: 'absolute',
   top: 'calc(env(safe-area-inset-top, 0px) + 5px)',
@@ -459,7 +462,8 @@ export function NewsDetailPage({ story, columnName, newsList, index }: NewsDetai
         <h1 data-testid="news-detail-title" hidden>
           {textOf(story.title)}
         </h1>
-        <div style={{ position: 'relative', height: '100%' }}>
+        {/* The page starts below the floating buttons, also where the top inset is 0. */}
+        <div style={{ position: 'relative', height: '100%', boxSizing: 'border-box', paddingTop: TOPIC_TOP }}>
           {column}
           <button type="button" aria-label="返回" style={floatingButton('left', 30)} onClick={close}>
             <span style={tinted('fanhui.png', '#ffffff', 30)} />
