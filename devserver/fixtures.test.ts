@@ -20,8 +20,8 @@ describe('fixtures', () => {
   it('time the live blocks from their present: notices an hour and 10 s ahead, lives under way, one ended', () => {
     const now = Date.UTC(2031, 0, 2, 3, 4, 5);
     const blocks = buildFixtures({ now }).pages.get(CHANNEL_UUID.直播)!.front.column as JsonObject[];
-    // Server times are written in the district's zone, 8 hours ahead of UTC.
-    const at = (t: unknown) => Date.parse(`${String(t).replace(' ', 'T')}Z`) - 8 * 3600_000 - now;
+    // Read as the app reads them: local times of the device, here this machine.
+    const at = (t: unknown) => Date.parse(String(t).replace(' ', 'T')) - now;
     const lives = blocks
       .flatMap((b) => b.stories0 as JsonObject[])
       .map((s) => s.properties as JsonObject)
