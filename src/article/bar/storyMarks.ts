@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { FavoriteUtils, NotificationIsLogin, ThumbsUpUtil, type NewsListContent } from '@/core';
+import { FavoriteUtils, NotificationIsLogin, oneAtATime, ThumbsUpUtil, type NewsListContent } from '@/core';
 import { hasMember, openLoginPage } from '../comments/commentSheet';
 
 /**
@@ -10,8 +10,7 @@ export function useStoryMarks(story: NewsListContent, asking = true) {
   const [collected, setCollected] = useState(false);
   const [liked, setLiked] = useState(false);
   const mounted = useRef(true);
-  // The toggles whose request is on its way: a second tap meanwhile does nothing.
-  const pending = useRef(new Set<'like' | 'collect'>());
+  const [once] = useState(oneAtATime);
 
   useEffect(() => {
     mounted.current = true;
@@ -36,16 +35,6 @@ export function useStoryMarks(story: NewsListContent, asking = true) {
       observer.remove();
     };
   }, [story, asking]);
-
-  const once = async (key: 'like' | 'collect', request: () => Promise<void>) => {
-    if (pending.current.has(key)) return;
-    pending.current.add(key);
-    try {
-      await request();
-    } finally {
-      pending.current.delete(key);
-    }
-  };
 
   const thumbsUp = () =>
     once('like', async () => {

@@ -25,6 +25,7 @@ import {
   FOOTER_TEXT,
   HttpUtils,
   NotificationIsLogin,
+  oneAtATime,
   relativeTime,
   SharedPreferences,
   textOf,
@@ -199,8 +200,8 @@ export function CommentListPage({ story }: CommentListPageProps) {
   const contentRef = useRef<HTMLIonContentElement>(null);
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   const live = useRef(true);
-  // Comments whose like or unlike is on its way: a second tap meanwhile does nothing.
-  const liking = useRef(new Set<string>());
+  // A comment's like or unlike on its way: a second tap meanwhile does nothing.
+  const [once] = useState(oneAtATime);
 
   const fetchPage = async (request: PageRequest | null) => {
     if (!request) return;
@@ -237,18 +238,18 @@ export function CommentListPage({ story }: CommentListPageProps) {
 
   const onLike = async (index: number) => {
     const comment = paging.rows[index];
-    const key = comment?.id ?? `row-${index}`;
-    if (!comment || liking.current.has(key)) return;
-    liking.current.add(key);
-    const changed = await likeComment(
-      comment,
-      isLiked(comment) ? 'commentCleanThumbsUp' : 'commentThumbsUp',
-    ).finally(() => liking.current.delete(key));
-    if (!changed || !live.current) return;
-    // The row may have moved if the list was reloaded meanwhile: find it by id.
-    const at = paging.rows.findIndex((c) => c.id === comment.id);
-    if (at >= 0) paging.replaceRow(at, changed);
-    rebuild();
+    if (!comment) return;
+    await once(comment.id ?? `row-${index}`, async () => {
+      const changed = await likeComment(
+        comment,
+        isLiked(comment) ? 'commentCleanThumbsUp' : 'commentThumbsUp',
+      );
+      if (!changed || !live.current) return;
+      // The row may have moved if the list was reloaded meanwhile: find it by id.
+      const at = paging.rows.findIndex((c) => c.id === comment.id);
+      if (at >= 0) paging.replaceRow(at, changed);
+      rebuild();
+    });
   };
 
   const pressCancel = async (text: string): Promise<boolean> => {
