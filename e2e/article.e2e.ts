@@ -323,6 +323,7 @@ test('layouts by content type', async ({ page, dev }) => {
     ),
   );
   const title = (await frame(page).locator('#title').boundingBox())!;
+  await page.screenshot({ path: test.info().outputPath('topic-story.png') });
   expect(title.y).toBeGreaterThanOrEqual(Math.max(...buttons.map((b) => b.y + b.height)));
   await frame(page).locator('#link-query').click();
   await expect(topScreen(page).getByTestId('web-view-frame')).toHaveAttribute('data-url', /\?x=1$/);

@@ -301,12 +301,14 @@ test('one bad comment costs only itself; a refused later page keeps the rows, sa
   await bar(page).getByRole('button', { name: '评论列表' }).click();
   await expect(topScreen(page).getByTestId('comment-loading')).toBeVisible();
   await expect(topScreen(page).getByTestId('comment-empty')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('comment-list-loading.png') });
   await expect(commentList(page)).toHaveAttribute('data-rows', '19');
 
   dev.server.addFault({ path, delayMs: 1500, body: { code: '0', message: '' }, times: 1 });
   await scrollToEnd(commentList(page));
   await expect(commentList(page).getByTestId('load-more-footer')).toHaveText('正在加载...');
   await expect(commentList(page).getByTestId('load-more-footer')).toHaveText('加载失败');
+  await page.screenshot({ path: test.info().outputPath('comment-list-failed-page.png') });
   await expect(commentList(page)).toHaveAttribute('data-rows', '19');
   await scrollToEnd(commentList(page));
   await expect(commentList(page)).toHaveAttribute('data-rows', '24');
