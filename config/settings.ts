@@ -58,6 +58,8 @@ export interface AppConfig {
   /** Whether the mall's web view may be inspected; never in production. */
   mallWebDebugging: boolean;
   /** The service tab's four public-service pages, in row order. */
+  /** The media matrix's two outside pages: the district's microblog account and its government's website. */
+  mediaMatrix: { microblog: string; government: string };
   servicePages: {
     complaints: string;
     appointment: string;
@@ -203,6 +205,10 @@ export function appConfig(mode: BuildMode, env: Environment = {}): AppConfig {
       logoThumb: prod ? 'https://file.velmar-media.cn/images/zq_logo.png' : `${dev}/images/logo.png`,
     },
     mallWebDebugging: !prod,
+    mediaMatrix: {
+      microblog: prod ? 'https://weibo.velmar-media.cn/velmarfabu' : `${dev}/matrix/microblog.html`,
+      government: prod ? 'http://www.velmar.gov.cn/' : `${dev}/matrix/government.html`,
+    },
     servicePages: {
       complaints: prod ? 'http://www.velmar.gov.cn/WebSite/Yhxz.html' : `${dev}/WebSite/Yhxz.html`,
       appointment: prod ? 'http://form.velmar.gov.cn:8793/vq-form/index.html' : `${dev}/vq-form/index.html`,

@@ -1,5 +1,5 @@
 import type { RegisterRoutes } from '../context';
-import { registerRoutes as accounts } from './accounts';
+import { registerRoutes as accounts, registerMatrixPages } from './accounts';
 import { registerRoutes as members } from './members';
 import { registerRoutes as mine } from './mine';
 import { registerRoutes as config } from './config';
@@ -34,6 +34,7 @@ export const ROUTES: readonly RegisterRoutes[] = [
   storyContent,
   search,
   accounts,
+  registerMatrixPages,
   liveLists,
   members,
   media,

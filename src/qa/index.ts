@@ -1,11 +1,11 @@
 // Questions and answers, followed accounts.
-import type { FocusDetailPageProps } from './FocusDetailPage';
+import type { FocusDetailPageProps } from './accounts/FocusDetailPage';
 import type { MyQuestionAnswerProps } from './MyQuestionAnswer';
 
-export { matrix_list_page } from './matrix_list_page';
-export { mysubscribePage } from './mysubscribePage';
-export { FocusMorePage } from './FocusMorePage';
-export { FocusDetailPage, type FocusDetailPageProps } from './FocusDetailPage';
+export { matrix_list_page } from './accounts/matrix_list_page';
+export { mysubscribePage } from './accounts/mysubscribePage';
+export { FocusMorePage } from './accounts/FocusMorePage';
+export { FocusDetailPage, type FocusDetailPageProps } from './accounts/FocusDetailPage';
 export { MyQuestionAnswer, type MyQuestionAnswerProps } from './MyQuestionAnswer';
 
 declare module '@/core/nav/screens' {
