@@ -1,5 +1,5 @@
 // Browser stand-ins for the native services the app reaches by channel.
-import { installFontSizeDevHook, installNativeToastStandIn, installWifiIpStandIn } from '@/core';
+import { installFontSizeDevHook, installNativeToastStandIn, installWifiIpStandIn, openScreen } from '@/core';
 import {
   addDevHooks,
   installAppFilesDevHook,
@@ -22,6 +22,8 @@ declare global {
       phone?: string;
       pass?: string;
     }): Promise<void>;
+    /** Opens a named screen that takes no arguments, as its opener would. */
+    openScreen(name: 'FocusMorePage' | 'mysubscribePage' | 'matrix_list_page'): void;
   }
 }
 
@@ -37,6 +39,7 @@ export function installPlatformStandIns(): void {
   installBarcodeScannerStandIn();
   // The account chunk loads only when a test logs in.
   addDevHooks('testLogin', async (member) => (await import('@/account')).testLogin(member));
+  addDevHooks('openScreen', (name) => void openScreen(name, {}));
   installLongPressTestHook();
   installSpeechTestHook();
 }
