@@ -117,6 +117,10 @@ test('logged out: a card opens the home page whose follow opens the login page; 
   expect(accountRequests(dev, '/subscribe/more.json').map((r) => r.path)).toEqual([
     '/entering/api/v1/entering/subscribe/more.json',
   ]);
+  await grid.getByTestId('focus-more-toggle').first().click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await settled(page);
+  expect(dev.server.requests({ path: '/entering/*', method: 'POST' })).toEqual([]);
 });
 
 test('我的订阅 shows no data, then the accounts followed; an unfollow on a home page reloads it', async ({
