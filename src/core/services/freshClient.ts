@@ -44,6 +44,16 @@ export interface FreshOptions {
   signal?: AbortSignal;
 }
 
+// Every status is an answer the caller reads; a time-out and an abort end the request as a failure.
+function commonOptions(options: FreshOptions) {
+  return {
+    timeout: timeoutForTests ?? FRESH_CLIENT_TIMEOUT_MS,
+    signal: options.signal,
+    validateStatus: () => true,
+    transitional: { clarifyTimeoutError: true },
+  };
+}
+
 export interface FreshJsonAnswer {
   status: number;
   /** The body's text as it came. */
@@ -68,10 +78,7 @@ export async function freshJsonPost(
       responseType: 'text',
       // The caller decodes: a body that is no JSON is its failure, not a text.
       transformResponse: [(data: unknown) => data],
-      timeout: timeoutForTests ?? FRESH_CLIENT_TIMEOUT_MS,
-      signal: options.signal,
-      validateStatus: () => true,
-      transitional: { clarifyTimeoutError: true },
+      ...commonOptions(options),
     });
     return { status: response.status, text: typeof response.data === 'string' ? response.data : '' };
   } catch (e) {
@@ -92,10 +99,7 @@ async function send(
       method,
       params,
       paramsSerializer: { serialize },
-      timeout: timeoutForTests ?? FRESH_CLIENT_TIMEOUT_MS,
-      signal: options.signal,
-      validateStatus: () => true,
-      transitional: { clarifyTimeoutError: true },
+      ...commonOptions(options),
     });
     return { status: response.status, body: response.data };
   } catch (e) {
