@@ -69,6 +69,8 @@ export interface AppConfig {
     regionCode: string;
     toiletMap: string;
   };
+  /** The question-and-answer service's site serial: 24 lower-case hexadecimal characters. */
+  qaSiteSerial: string;
 }
 
 export type BuildMode = 'development' | 'production';
@@ -218,6 +220,7 @@ export function appConfig(mode: BuildMode, env: Environment = {}): AppConfig {
       regionCode: env.SERVICE_REGION_CODE ?? '999001',
       toiletMap: prod ? 'https://map.velmar-toilets.cn/velmar/map' : `${dev}/velmar/map`,
     },
+    qaSiteSerial: env.QA_SITE_SERIAL ?? '4e8a1c03f7b29d56e0c4a81f',
   };
 }
 

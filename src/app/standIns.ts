@@ -11,6 +11,7 @@ import {
   isNativePlatform,
 } from '@/platform';
 import { installWebViewDevHook } from './webViewDevHook';
+import { installQuestionDevHook } from './questionDevHook';
 
 declare global {
   interface VelmarDevHooks {
@@ -36,6 +37,7 @@ export function installPlatformStandIns(): void {
   installFontSizeDevHook();
   installAppFilesDevHook();
   installWebViewDevHook();
+  installQuestionDevHook();
   installBarcodeScannerStandIn();
   // The account chunk loads only when a test logs in.
   addDevHooks('testLogin', async (member) => (await import('@/account')).testLogin(member));

@@ -31,14 +31,67 @@ export function freshPost(url: string, params: Record<string, string> = {}): Pro
 }
 
 /** GETs `url` with `params` (every value encoded) in the query string; null when no answer came. */
-export function freshGet(url: string, params: Record<string, string> = {}): Promise<FreshAnswer | null> {
-  return send('GET', url, params);
+export function freshGet(
+  url: string,
+  params: Record<string, string> = {},
+  options: FreshOptions = {},
+): Promise<FreshAnswer | null> {
+  return send('GET', url, params, options);
+}
+
+export interface FreshOptions {
+  /** Aborting it ends the request as a failure (null). */
+  signal?: AbortSignal;
+}
+
+// Every status is an answer the caller reads; a time-out and an abort end the request as a failure.
+function commonOptions(options: FreshOptions) {
+  return {
+    timeout: timeoutForTests ?? FRESH_CLIENT_TIMEOUT_MS,
+    signal: options.signal,
+    validateStatus: () => true,
+    transitional: { clarifyTimeoutError: true },
+  };
+}
+
+export interface FreshJsonAnswer {
+  status: number;
+  /** The body's text as it came. */
+  text: string;
+}
+
+/**
+ * POSTs `body` as one JSON object ("application/json; charset=utf-8"), its members in their insertion
+ * order; nothing in the query. Null when no answer came (network failure, time-out or abort).
+ */
+export async function freshJsonPost(
+  url: string,
+  body: Record<string, unknown>,
+  options: FreshOptions = {},
+): Promise<FreshJsonAnswer | null> {
+  try {
+    const response = await axios.create().request<string>({
+      url,
+      method: 'POST',
+      data: JSON.stringify(body),
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      responseType: 'text',
+      // The caller decodes: a body that is no JSON is its failure, not a text.
+      transformResponse: [(data: unknown) => data],
+      ...commonOptions(options),
+    });
+    return { status: response.status, text: typeof response.data === 'string' ? response.data : '' };
+  } catch (e) {
+    console.log(`request failed: ${e instanceof Error ? e.message : String(e)}`);
+    return null;
+  }
 }
 
 async function send(
   method: 'GET' | 'POST',
   url: string,
   params: Record<string, string>,
+  options: FreshOptions = {},
 ): Promise<FreshAnswer | null> {
   try {
     const response = await axios.create().request<unknown>({
@@ -46,9 +99,7 @@ async function send(
       method,
       params,
       paramsSerializer: { serialize },
-      timeout: timeoutForTests ?? FRESH_CLIENT_TIMEOUT_MS,
-      validateStatus: () => true,
-      transitional: { clarifyTimeoutError: true },
+      ...commonOptions(options),
     });
     return { status: response.status, body: response.data };
   } catch (e) {
