@@ -1,4 +1,5 @@
 import type { RegisterRoutes } from '../context';
+import { registerRoutes as submissions } from './submissions';
 import { registerRoutes as accounts, registerMatrixPages } from './accounts';
 import { registerRoutes as members } from './members';
 import { registerRoutes as mine } from './mine';
@@ -35,6 +36,7 @@ export const ROUTES: readonly RegisterRoutes[] = [
   storyContent,
   search,
   accounts,
+  submissions,
   registerMatrixPages,
   liveLists,
   members,

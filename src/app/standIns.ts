@@ -24,7 +24,7 @@ declare global {
       pass?: string;
     }): Promise<void>;
     /** Opens a named screen that takes no arguments, as its opener would. */
-    openScreen(name: 'FocusMorePage' | 'mysubscribePage' | 'matrix_list_page'): void;
+    openScreen(name: 'FocusMorePage' | 'mysubscribePage' | 'matrix_list_page' | 'InteractionPage'): void;
   }
 }
 
