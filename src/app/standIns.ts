@@ -11,6 +11,7 @@ import {
   isNativePlatform,
 } from '@/platform';
 import { installWebViewDevHook } from './webViewDevHook';
+import { installCaptureDevHook } from './captureDevHook';
 
 declare global {
   interface VelmarDevHooks {
@@ -39,4 +40,5 @@ export function installPlatformStandIns(): void {
   addDevHooks('testLogin', async (member) => (await import('@/account')).testLogin(member));
   installLongPressTestHook();
   installSpeechTestHook();
+  installCaptureDevHook();
 }
