@@ -121,7 +121,9 @@ test.describe('with the camera and microphone granted', () => {
     expect(await bars(page)).toEqual(['hide', 'show', 'hide', 'show', 'hide', 'show']);
   });
 
-  test('the camera page loads only when the camera opens, not with the reporting subsystem', async ({ page }) => {
+  test('the camera page loads only when the camera opens, not with the reporting subsystem', async ({
+    page,
+  }) => {
     const scripts: string[] = [];
     page.on('request', (r) => {
       if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
@@ -166,7 +168,7 @@ test('permissions withheld: one reminder; "打开设置" once; granted and back 
 }, info) => {
   await boot(page);
   expect(
-    await page.evaluate(async () => (await navigator.permissions.query({ name: 'camera' as PermissionName })).state),
+    await page.evaluate(async () => (await navigator.permissions.query({ name: 'camera' })).state),
   ).not.toBe('granted');
   const capture = openCamera(page);
   const reminder = page.getByRole('alertdialog');

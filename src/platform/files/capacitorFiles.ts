@@ -33,7 +33,6 @@ export function storedLength(text: string): number {
 interface EngineBase64 {
   fromBase64?: (text: string) => Uint8Array;
 }
-const engine = Uint8Array as unknown as EngineBase64;
 
 export function encodeBase64(bytes: Uint8Array): string {
   const own = (bytes as Uint8Array & { toBase64?: () => string }).toBase64;
@@ -46,6 +45,7 @@ export function encodeBase64(bytes: Uint8Array): string {
 }
 
 export function decodeBase64(text: string): Uint8Array {
+  const engine = Uint8Array as unknown as EngineBase64;
   if (typeof engine.fromBase64 === 'function') return engine.fromBase64(text);
   const binary = atob(text);
   const bytes = new Uint8Array(binary.length);
