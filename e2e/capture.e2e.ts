@@ -94,7 +94,8 @@ test.describe('with the camera and microphone granted', () => {
     await boot(page);
     let capture = openCamera(page);
     await live(page);
-    await hold(page, 3);
+    // Let go a little before 3 s: the stop and the file's end come a moment after the release.
+    await hold(page, 2.8);
     const confirm = page.getByTestId('video-confirm');
     const player = confirm.getByTestId('video-confirm-player');
     await expect(player).toBeVisible();

@@ -76,7 +76,10 @@ export function createCapacitorAppFiles(): AppFiles {
       return typeof data === 'string' ? decodeBase64(data) : new Uint8Array(await data.arrayBuffer());
     },
     async writeBytes(path, bytes) {
-      await Filesystem.writeFile({ ...locate(path), data: encodeBase64(bytes), recursive: true });
+      // The browser store takes a Blob as it is (a base64 text it would check by decoding it again, a long
+      // task for a video); the native bridge takes text only.
+      const data = isNativePlatform() ? encodeBase64(bytes) : new Blob([bytes.slice().buffer]);
+      await Filesystem.writeFile({ ...locate(path), data, recursive: true });
     },
     async delete(path) {
       try {
