@@ -3,8 +3,8 @@
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
-import { appNavigator, ToastUtils, useBackHandler, useRoute } from '@/core';
-import { appFiles, followsAndroidRules, hideSystemBars, onAppResumed } from '@/platform';
+import { appNavigator, ensureStyle, ToastUtils, useBackHandler, useRoute } from '@/core';
+import { appFiles, followsAndroidRules, hideSystemBars, isNativePlatform, onAppResumed } from '@/platform';
 // The camera seam is imported by its own path, so that it loads with this page and not before.
 import { CameraController, cameraService, type CameraDescription } from '@/platform/camera';
 import { SettingDialog } from '../SettingDialog';
@@ -71,6 +71,12 @@ export function ZivUzirUzo({ options = {}, onClose }: ZivUzirUzoProps) {
     [onClose, route],
   );
   useEffect(() => {
+    // In the shell the preview is drawn behind the web view, which must let it through.
+    ensureStyle(
+      'camera-preview-behind',
+      'html.camera-preview-behind,html.camera-preview-behind body,html.camera-preview-behind ion-app,' +
+        'html.camera-preview-behind .ion-page{background:transparent!important;--background:transparent}',
+    );
     void hideSystemBars().catch((e: unknown) => console.log('system bars not hidden', e));
   }, []);
   return <ZivUzirUzoMainPage options={opts} close={close} />;
@@ -338,7 +344,11 @@ function ZivUzirUzoMainPage({
   const grow = 'transform 400ms';
 
   return (
-    <IonContent fullscreen scrollY={false} style={{ '--background': '#000' } as React.CSSProperties}>
+    <IonContent
+      fullscreen
+      scrollY={false}
+      style={{ '--background': isNativePlatform() ? 'transparent' : '#000' } as React.CSSProperties}
+    >
       <div data-testid="camera-page" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
         <div
           ref={hostRef}
