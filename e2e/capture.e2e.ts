@@ -1,24 +1,15 @@
 // The camera page in Chromium with its fake camera and microphone: photos, videos, the automatic stop,
 // leaving, the permission reminder and the capture options, opened through the camera entry.
 import type { Page, TestInfo } from '@playwright/test';
-import { chromiumPath } from '../scripts/lib/chromiumPath';
+import config from '../playwright.config';
 import { bootApp, expect, settled, test } from './fixtures';
 
 // A fake camera and microphone; no fake permission prompt (it would accept every request, and the test of
 // withheld permissions needs refusals): each test's context grants or withholds them.
 test.use({
   launchOptions: {
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--autoplay-policy=no-user-gesture-required',
-      '--use-fake-device-for-media-stream',
-    ],
+    ...config.use?.launchOptions,
+    args: [...(config.use?.launchOptions?.args ?? []), '--use-fake-device-for-media-stream'],
   },
 });
 
