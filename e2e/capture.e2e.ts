@@ -113,7 +113,7 @@ test.describe('with the camera and microphone granted', () => {
     expect(await bars(page)).toEqual(['hide', 'show', 'hide', 'show', 'hide', 'show']);
   });
 
-  test('the camera page loads only when the camera opens, not with the reporting subsystem', async ({
+  test('the camera page loads only when the camera opens, not with the reporting subsystem; Android back leaves it', async ({
     page,
   }) => {
     const scripts: string[] = [];
@@ -128,8 +128,16 @@ test.describe('with the camera and microphone granted', () => {
     const capture = openCamera(page);
     await live(page);
     expect(scripts.filter(cameraChunk)).toHaveLength(1);
-    await page.getByTestId('camera-back').click();
+    // The Android back button: a photo's confirm screen goes first, then the camera, with nothing.
+    await page.getByTestId('camera-shutter').click();
+    await expect(page.getByTestId('picture-confirm')).toBeVisible();
+    await page.evaluate(() => window.__velmar!.pressBack());
+    await expect(page.getByTestId('picture-confirm')).toHaveCount(0);
+    await live(page);
+    await page.evaluate(() => window.__velmar!.pressBack());
     expect(await capture).toBeNull();
+    await expect(page.getByTestId('camera-preview-video')).toHaveCount(0);
+    expect(await bars(page)).toEqual(['hide', 'show']);
   });
 
   test('photos not allowed: a tap only tells so and a long press still records; no hint with hideVideoTip', async ({
