@@ -12,6 +12,7 @@ import {
 } from '@/platform';
 import { installWebViewDevHook } from './webViewDevHook';
 import { installQuestionDevHook } from './questionDevHook';
+import { installCaptureDevHook } from './captureDevHook';
 
 declare global {
   interface VelmarDevHooks {
@@ -44,4 +45,5 @@ export function installPlatformStandIns(): void {
   addDevHooks('openScreen', (name) => void openScreen(name, {}));
   installLongPressTestHook();
   installSpeechTestHook();
+  installCaptureDevHook();
 }

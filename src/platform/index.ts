@@ -27,3 +27,4 @@ export * from './imagePicker';
 export * from './barcodeScanner';
 export * from './longPress';
 export * from './speechTestHook';
+export * from './systemUi';
