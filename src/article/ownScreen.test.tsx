@@ -18,7 +18,7 @@ afterEach(() => {
 it.each<[string, () => ReactElement]>([
   ['the comment list', () => <CommentListPage story={story()} />],
   ['the complaint form', () => <ReportPageWithinApp onReported={() => undefined} />],
-  ['the picture set', () => <NewsPictureAndTextDetailPage story={story()} columnName="" />],
+  ['the picture set', () => <NewsPictureAndTextDetailPage story={story()} type={0} columnName="" />],
 ])('back on %s removes its own screen', (_name, page) => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const route = { id: 7 } as RouteEntry;
