@@ -199,7 +199,7 @@ test('the same page on an origin off the bridge list commands nothing', async ({
   }
 });
 
-test('a page off the bridge list: a forged "ready" unlocks nothing, and no member reaches its user agent', async ({
+test('a page off the bridge list: a forged "ready" naming an allowed address unlocks nothing', async ({
   page,
   dev,
 }) => {
@@ -216,15 +216,6 @@ test('a page off the bridge list: a forged "ready" unlocks nothing, and no membe
   await expect.poll(() => lines.filter((l) => l.includes('may not use the bridge')).length).toBe(4);
   await expect(page.getByTestId('bridge-web-share')).toHaveCount(0);
   await expect(page.getByTestId('login-page')).toHaveCount(0);
-
-  const userAgent = () => body.evaluate(() => navigator.userAgent);
-  await expect.poll(userAgent).toContain('(uid ;uuid');
-  await body.evaluate(() => ((window as unknown as { before: boolean }).before = true));
-  await page.evaluate(() => window.__velmar!.testLogin());
-  await expect
-    .poll(() => body.evaluate(() => (window as unknown as { before?: boolean }).before))
-    .toBeUndefined();
-  await expect.poll(userAgent).toContain('(uid ;uuid');
 });
 
 test('share data that is no web address never reaches the share channel', async ({ page, dev }) => {
@@ -278,19 +269,31 @@ test('offline: "暂无网络" under the bar, and the bar goes', async ({ page, d
   await context.setOffline(false);
 });
 
-test('after a login the page gets the new user agent and reloads', async ({ page, dev }) => {
-  await bootApp(page);
-  await openBrowser(page, `${dev.url}${ACTIVITY_PAGE_PATH}?id=5`);
-  const body = frameOf(page).locator('body');
-  const userAgent = () => body.evaluate(() => navigator.userAgent);
-  await expect.poll(userAgent).toContain('(uid ;uuid');
-  await body.evaluate(() => ((window as unknown as { before: boolean }).before = true));
-  await page.evaluate(() => window.__velmar!.testLogin());
-  await expect
-    .poll(() => body.evaluate(() => (window as unknown as { before?: boolean }).before))
-    .toBeUndefined();
-  await expect.poll(userAgent).toMatch(/\(uid [^;]+;uuid/);
-});
+// The member goes only to pages of a bridge origin; the development server's second origin is the same
+// server by another name.
+for (const [where, member] of [
+  ['a bridge origin', true],
+  ['an origin off the bridge list', false],
+] as const) {
+  test(`after a login the page on ${where} reloads; its user agent carries the member: ${member}`, async ({
+    page,
+    dev,
+  }) => {
+    await bootApp(page);
+    const origin = member ? dev.url : dev.url.replace('127.0.0.1', 'localhost');
+    await openBrowser(page, `${origin}${ACTIVITY_PAGE_PATH}?id=5`);
+    const body = frameOf(page).locator('body');
+    const userAgent = () => body.evaluate(() => navigator.userAgent);
+    await expect.poll(userAgent).toContain('(uid ;uuid');
+    await body.evaluate(() => ((window as unknown as { before: boolean }).before = true));
+    await page.evaluate(() => window.__velmar!.testLogin());
+    await expect
+      .poll(() => body.evaluate(() => (window as unknown as { before?: boolean }).before))
+      .toBeUndefined();
+    if (member) await expect.poll(userAgent).toMatch(/\(uid [^;]+;uuid/);
+    else await expect.poll(userAgent).toContain('(uid ;uuid');
+  });
+}
 
 test.describe('on Android', () => {
   test.use({ platform: 'android' });
