@@ -218,6 +218,14 @@ test('a page off the bridge list: a forged "ready" naming an allowed address unl
   await expect(page.getByTestId('login-page')).toHaveCount(0);
 });
 
+test('the bar shows the title of a page that loads the shim before its title', async ({ page, dev }) => {
+  await bootApp(page);
+  await expect(page.locator('.bottom-bar-five')).toBeInViewport();
+  await page.evaluate((u) => window.__velmar!.openBrowser!(u), `${dev.url}/webview/late-title.html`);
+  await expect(frameOf(page).locator('#text')).toBeVisible();
+  await expect(title(page)).toHaveText('标题在后的页面');
+});
+
 test('share data that is no web address never reaches the share channel', async ({ page, dev }) => {
   await bootApp(page);
   await openBrowser(page, `${dev.url}${ACTIVITY_PAGE_PATH}?id=8`);
