@@ -75,9 +75,14 @@ describe('a page of another origin', () => {
     ]);
   });
 
-  it('at page-finished, its title is the document title of then, not the one of its start', async () => {
-    fromPage(FOREIGN, { type: 'ready', url: `${FOREIGN}/a.html`, title: '' });
+  it.each([
+    ['its start comes before the frame has loaded', true],
+    ['its start comes after', false],
+  ])('at page-finished, its title is the document title of then (%s)', async (_name, readyFirst) => {
+    const ready = () => fromPage(FOREIGN, { type: 'ready', url: `${FOREIGN}/a.html`, title: '' });
+    if (readyFirst) ready();
     frame.dispatchEvent(new Event('load'));
+    if (!readyFirst) ready();
     await settle();
     expect(posted.at(-1)).toEqual({ message: { velmarWebView: 1, type: 'getTitle' }, target: FOREIGN });
     expect(appCalls.some(([m]) => m === 'onPageFinished')).toBe(false);

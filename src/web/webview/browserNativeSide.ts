@@ -42,8 +42,8 @@ export function browserStandInCalls(): StandInCall[] {
 
 const TAG = 'velmarWebView';
 const EVALUATE_TIMEOUT_MS = 5000;
-/** How long page-finished waits for the shim to tell the document's title. */
-const TITLE_WAIT_MS = 1000;
+/** How long page-finished waits for each message of the shim: its start, then the document's title. */
+const SHIM_WAIT_MS = 1000;
 
 /**
  * The shim of a cross-origin page, as far as the browser vouches for it: `origin` is the one its "ready"
@@ -129,8 +129,8 @@ export class BrowserNativeWebView {
   private evaluations = new Map<number, { resolve: (v: string) => void; reject: (e: Error) => void }>();
   private nextEvaluation = 1;
   private poll: ReturnType<typeof setInterval> | undefined;
-  /** Waiting for the shim's next "title". */
-  private titleWaiters: (() => void)[] = [];
+  /** Waiting for the shim's next message of a type. */
+  private waiters: { type: string; done: () => void }[] = [];
   private unregister: (() => void) | null = null;
 
   constructor(
@@ -162,7 +162,7 @@ export class BrowserNativeWebView {
     window.removeEventListener('message', this.onMessage);
     this.frame.removeEventListener('load', this.onFrameLoad);
     clearInterval(this.poll);
-    this.titleWaiters.splice(0).forEach((w) => w());
+    this.waiters.splice(0).forEach((w) => w.done());
     for (const e of this.evaluations.values())
       e.reject(new PlatformException('disposed', 'The web view has gone'));
     this.evaluations.clear();
@@ -286,18 +286,34 @@ export class BrowserNativeWebView {
     this.pending = null;
     this.frame.dataset.url = url;
     this.progress(100);
-    const finished = () => void this.app('onPageFinished', { url });
     // The shim told its title when it started, maybe before the document had one: ask again first.
-    if (!doc && this.shim) void this.shimTitle().then(finished);
-    else finished();
+    if (doc) void this.app('onPageFinished', { url });
+    else void this.shimTitle().then(() => this.app('onPageFinished', { url: this.shim?.url ?? url }));
   };
 
-  private shimTitle(): Promise<void> {
+  // The start of the shim may arrive after the frame's load: then it is waited for too.
+  private async shimTitle(): Promise<void> {
+    if (!this.shim) await this.nextFromShim('ready');
+    if (!this.shim) return;
+    const title = this.nextFromShim('title');
+    this.toShim({ type: 'getTitle' });
+    await title;
+  }
+
+  private nextFromShim(type: string): Promise<void> {
     return new Promise<void>((resolve) => {
-      const timer = setTimeout(resolve, TITLE_WAIT_MS);
-      this.titleWaiters.push(() => (clearTimeout(timer), resolve()));
-      this.toShim({ type: 'getTitle' });
+      const timer = setTimeout(resolve, SHIM_WAIT_MS);
+      this.waiters.push({ type, done: () => (clearTimeout(timer), resolve()) });
     });
+  }
+
+  private heardFromShim(type: string): void {
+    const [now, later] = [
+      this.waiters.filter((w) => w.type === type),
+      this.waiters.filter((w) => w.type !== type),
+    ];
+    this.waiters = later;
+    now.forEach((w) => w.done());
   }
 
   /** A document arrived: one this side did not ask for joins the history; a redirect replaces its entry. */
@@ -486,11 +502,12 @@ export class BrowserNativeWebView {
         if (this.pending === null) this.arrived(this.shim.url);
         this.sendConfig();
         this.progress(70);
+        this.heardFromShim('ready');
         break;
       }
       case 'title':
         if (this.shim) this.shim.title = textOf(data.title);
-        this.titleWaiters.splice(0).forEach((w) => w());
+        this.heardFromShim('title');
         break;
       case 'channel':
         if (!this.channels.includes(textOf(data.channel))) break;
