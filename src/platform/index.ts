@@ -16,6 +16,7 @@ export * from './pushSdk';
 export * from './shareSdk';
 export * from './urlLauncher';
 export * from './webAddress';
+export * from './pictureBytes';
 export * from './clipboard';
 export * from './videoCompress';
 export * from './imageCompress';

@@ -2,6 +2,7 @@
 // Its parameters travel in the query string and the body is empty (GET or POST). Unlike a bare client it has a
 // time-out, so a server that never answers ends the request as a failure.
 import axios from 'axios';
+import { isSendableAddress, UNSENDABLE_PART } from '../net';
 import { textOf } from '../util/text';
 
 export const FRESH_CLIENT_TIMEOUT_MS = 15_000;
@@ -18,6 +19,8 @@ export interface FreshAnswer {
   /** The decoded JSON body, or the raw text when it is not JSON. */
   body: unknown;
 }
+
+const REFUSED: FreshAnswer = { status: 400, body: '' };
 
 function serialize(params: Record<string, string>): string {
   return Object.entries(params)
@@ -93,6 +96,8 @@ async function send(
   params: Record<string, string>,
   options: FreshOptions = {},
 ): Promise<FreshAnswer | null> {
+  // Refused here as the server would refuse it: the request cannot carry what it was given.
+  if (![url, ...Object.keys(params), ...Object.values(params)].every(isSendableAddress)) return REFUSED;
   try {
     const response = await axios.create().request<unknown>({
       url,
@@ -116,7 +121,14 @@ export function hasSuccessCode(body: unknown): boolean {
   return typeof code === 'string' && /^\s*[+-]?\d+\s*$/.test(code) && Number(code) === 1;
 }
 
-/** A story id or member id as one path segment or query value: it can never add a segment or parameter. */
+/**
+ * A story id or member id as one path segment or query value: it can never add a segment or parameter.
+ * A value that cannot be encoded makes an address that the clients refuse to send.
+ */
 export function addressPart(value: unknown): string {
-  return encodeURIComponent(textOf(value));
+  try {
+    return encodeURIComponent(textOf(value));
+  } catch {
+    return UNSENDABLE_PART;
+  }
 }
