@@ -19,6 +19,7 @@ import { benchAudio } from './benchAudio';
 import { benchVideoLive } from './benchVideoLive';
 import { measurePlayers } from './benchPlayers';
 import { benchPhotoViewer } from './benchPhotoViewer';
+import { benchAppFiles } from './benchFiles';
 
 const OUT_DIR = process.env.BENCH_DIST ?? 'dist-bench';
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -439,7 +440,7 @@ async function loadAllComments(page: Page): Promise<{ rows: number; domElements:
 
 /**
  * Figures of single screens at normal speed: the video live list, the players, a picture set of 50
- * pictures and its 1,000 comments.
+ * pictures and its 1,000 comments; and 20 MB through the app files.
  */
 async function screenFigures(browser: Browser, { appUrl, devUrl, dev }: Servers) {
   const context = await browser.newContext({
@@ -473,7 +474,8 @@ async function screenFigures(browser: Browser, { appUrl, devUrl, dev }: Servers)
     const pictureSet = { ...(await pageThroughPictures(page)), expectedPictures: BENCH_PICTURES };
     const comments = { ...(await loadAllComments(page)), expectedRows: BENCH_COMMENTS };
     const photoViewer = await benchPhotoViewer(context, dev, devUrl, appUrl);
-    return { videoLive, favourites, audio, players, pictureSet, comments, photoViewer };
+    const appFiles20Mb = await benchAppFiles(context, devUrl, appUrl);
+    return { videoLive, favourites, audio, players, pictureSet, comments, photoViewer, appFiles20Mb };
   } finally {
     await context.close();
   }
