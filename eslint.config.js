@@ -6,7 +6,7 @@ import globals from 'globals';
 // The layering, bottom up: what each subsystem may import besides itself. Imports run downwards only:
 // app → lists → cells → media (players, shared audio) → core → platform. The screen subsystems stand
 // above the cells and may use each other's exports, never the lists or the app.
-const SCREENS = ['article', 'web', 'account', 'reporting', 'qa', 'media/live'];
+const SCREENS = ['article', 'web', 'live', 'account', 'reporting', 'qa'];
 const BELOW = {
   platform: [],
   core: ['platform'],
@@ -20,10 +20,8 @@ const BELOW = {
 };
 const SUBSYSTEMS = Object.keys(BELOW);
 
-const alias = (s) => s.replace('/', '\\/');
-// "@/media" and "@/media/live" are two subsystems: a deep path into media is one that is not live.
-const deepPath = (s) => (s === 'media' ? '^@/media/(?!live($|/)).+' : `^@/${alias(s)}/.+`);
-const exactly = (s) => (s === 'media' ? '^@/media$' : `^@/${alias(s)}(/|$)`);
+const deepPath = (s) => `^@/${s}/.+`;
+const exactly = (s) => `^@/${s}(/|$)`;
 
 function subsystemRules(name, { tests }) {
   const patterns = [];
@@ -50,7 +48,7 @@ function subsystemRules(name, { tests }) {
 }
 
 // A relative import may not climb out of its subsystem folder: from depth d below src/<x>/, d + 1 steps
-// of "../" reach src/ (media/live counts as a folder of its own).
+// of "../" reach src/.
 const subsystemConfigs = SUBSYSTEMS.flatMap((name) =>
   [false, true].flatMap((tests) =>
     [0, 1, 2, 3, 4, 5].map((depth) => {
@@ -58,7 +56,6 @@ const subsystemConfigs = SUBSYSTEMS.flatMap((name) =>
       const ignores = [];
       if (depth < 5) ignores.push(`src/${name}/${'*/'.repeat(depth + 1)}*.{ts,tsx}`);
       if (!tests) ignores.push(`src/${name}/${'*/'.repeat(depth)}*.test.{ts,tsx}`);
-      if (name === 'media') ignores.push('src/media/live/**');
       return {
         files: [files],
         ignores,

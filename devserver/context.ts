@@ -75,6 +75,11 @@ export interface DevContext {
   fixtures(origin?: string): Fixtures;
   /** "http://" + the host the request was sent to, so that served addresses reach this server back. */
   originOf(request: { headers: { host?: string } }): string;
+  /**
+   * The fixtures' times count from the server's start (`npm start`): a notice whose start time has come
+   * reads as live in the story request. Tests keep fixed times, and their notices stay notices.
+   */
+  readonly clockRuns: boolean;
 }
 
 /** One service's routes: each file under routes/ exports one and routes/index.ts lists it. */

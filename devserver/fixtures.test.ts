@@ -17,6 +17,27 @@ describe('fixtures', () => {
     expect([...other.stories.keys()]).not.toEqual([...a.stories.keys()]);
   });
 
+  it('time the live blocks from their present: notices an hour and 10 s ahead, lives under way, one ended', () => {
+    const now = Date.UTC(2031, 0, 2, 3, 4, 5);
+    const blocks = buildFixtures({ now }).pages.get(CHANNEL_UUID.直播)!.front.column as JsonObject[];
+    // Read as the app reads them: local times of the device, here this machine.
+    const at = (t: unknown) => Date.parse(String(t).replace(' ', 'T')) - now;
+    const lives = blocks
+      .flatMap((b) => b.stories0 as JsonObject[])
+      .map((s) => s.properties as JsonObject)
+      .filter((p) => p.liveStatus !== '3')
+      .map((p) => [p.liveStatus, at(p.liveStartTime), at(p.liveEndTime)] as const);
+    const hour = 3600_000;
+    expect(lives.filter(([status]) => status === '0').map(([, start]) => start)).toEqual(
+      expect.arrayContaining([hour, 10_000]),
+    );
+    for (const [status, start, end] of lives) {
+      if (status === '1') expect([start < 0, end > 0]).toEqual([true, true]);
+      if (status === '2') expect(end).toBeLessThan(0);
+    }
+    expect(lives.some(([status]) => status === '2')).toBe(true);
+  });
+
   it('are what a server with that seed serves', async () => {
     const server = createDevServer({ seed: 7 });
     const base = await server.listen(0);

@@ -7,7 +7,8 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 
-const server = createDevServer();
+// Fixture times count from now, so that the live notices are still ahead.
+const server = createDevServer({ now: Date.now() });
 const url = await server.listen(port);
 console.log(`Development content server listening at ${url}`);
 

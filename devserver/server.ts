@@ -99,6 +99,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
       const host = request.headers.host;
       return host && HOST_HEADER.test(host) ? `http://${host}` : (url ?? DEV_ORIGIN);
     },
+    clockRuns: options.now !== undefined,
   };
 
   const app = Fastify({

@@ -76,7 +76,6 @@ test('a story opens its page and asks for its states, plain text and history', a
   for (const path of paths) expect(dev.server.requests({ path }), path).not.toHaveLength(0);
   const [history] = dev.server.requests({ path: '/member/api/v1/member/masterHistory' });
   expect(history.query).toMatchObject({ masterId: '', storyId: id });
-  await page.screenshot({ path: '/tmp/article.png' });
 });
 
 const pictureUrl = (dev: Dev, name: string) => `${dev.url}/qr/${name}.png`;
@@ -94,7 +93,6 @@ test('a picture tap opens the viewer at its place; left-out pictures open nothin
   await expect(viewer(page)).toHaveAttribute('data-page', '1');
   await expect(viewer(page).locator('.swiper-slide-active').getByTestId('photo-position')).toHaveText('2/3');
   expect(await screens(page).count()).toBe(before + 1);
-  await page.screenshot({ path: '/tmp/viewer.png' });
 });
 
 test.describe('on Android', () => {
@@ -318,6 +316,15 @@ test('layouts by content type', async ({ page, dev }) => {
   await openStory(page, dev, topic);
   await expect(topScreen(page).locator('ion-header')).toHaveCount(0);
   await scriptsRan(page);
+  // With no top inset, the page's title starts below the floating buttons.
+  const buttons = await Promise.all(
+    ['返回', '更多'].map(
+      async (name) => (await topScreen(page).getByRole('button', { name }).boundingBox())!,
+    ),
+  );
+  const title = (await frame(page).locator('#title').boundingBox())!;
+  await page.screenshot({ path: test.info().outputPath('topic-story.png') });
+  expect(title.y).toBeGreaterThanOrEqual(Math.max(...buttons.map((b) => b.y + b.height)));
   await frame(page).locator('#link-query').click();
   await expect(topScreen(page).getByTestId('web-view-frame')).toHaveAttribute('data-url', /\?x=1$/);
   await topScreen(page).getByRole('button', { name: '返回' }).click();

@@ -110,6 +110,25 @@ test('opens at the tapped picture; a zoom holds across pages and stops at 3×', 
   expect(await transform(page)).toEqual({ scale: 1, x: 0, y: 0 });
 });
 
+test('a double tap zooms to 2× about the tapped point and back; the picture fills the width', async ({
+  page,
+  dev,
+}) => {
+  await bootApp(page);
+  await openViewerAt(page, dev, '#pic-plain');
+  const box = (await viewer(page).boundingBox())!;
+  const picture = activePage(page).locator('img[data-role="picture"]');
+  await expect(picture).toHaveCSS('opacity', '1');
+  expect((await picture.boundingBox())!.width).toBeCloseTo(box.width, 0);
+
+  const at = { id: 1, x: Math.round(box.width / 4), y: Math.round(box.height / 3) };
+  await touch(activePage(page), [[at], [], [at]]);
+  const zoomed = await transform(page);
+  expect(zoomed).toEqual({ scale: 2, x: -at.x, y: -at.y });
+  await touch(activePage(page), [[at], [], [at]]);
+  expect(await transform(page)).toEqual({ scale: 1, x: 0, y: 0 });
+});
+
 test('a fast release flings the zoomed picture, within its box', async ({ page, dev }) => {
   await bootApp(page);
   await openViewerAt(page, dev, '#pic-plain');

@@ -85,11 +85,9 @@ test('a picture set pages through its pictures with their own captions, the cred
   await expect(slide(page, n - 1).getByTestId('picture-credits')).toHaveText(
     `编辑：${editor} 责任编辑：${reviewEditor}`,
   );
-  await page.screenshot({ path: '/tmp/t16-picture-last.png' });
   await turn(page);
   const tiles = slide(page, n).getByTestId('related-tile');
   await expect(tiles.first()).toBeVisible();
-  await page.screenshot({ path: '/tmp/t16-picture-grid.png' });
   const first = tiles.first();
   const title = (await first.textContent()) ?? '';
   await first.click();
@@ -104,7 +102,6 @@ test('a pinch zooms a picture no further than 3×, and a double tap zooms it bac
   const image = slide(page, 0).locator('img');
   await expect(image).toBeVisible();
   await page.waitForTimeout(600);
-  await page.screenshot({ path: '/tmp/t16-picture-first.png' });
   const box = (await image.boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
   const cx = Math.round(box.x + box.width / 2);
@@ -162,7 +159,6 @@ test('the bar shows share, or report in review mode; the input needs a member, h
   await expect(field).toBeFocused();
   await field.pressSequentially('好'.repeat(119) + '👍🏽多');
   await expect(field).toHaveValue('好'.repeat(119) + '👍🏽');
-  await page.screenshot({ path: '/tmp/t16-sheet.png' });
 
   // Refused: the server's message, and the text waits in the next sheet.
   dev.server.addFault({
@@ -277,6 +273,80 @@ test('a list answer other than 200 shows the list error', async ({ page, dev }) 
   await expect(topScreen(page).getByTestId('comment-empty')).toBeVisible();
 });
 
+/** A comment page as the comment service writes it; the comments named in `bad` carry a count as text. */
+const commentPage = (ids: string[], bad: string[] = []) => ({
+  code: '1',
+  message: '成功',
+  data: ids.map((id) => ({
+    id,
+    nick_name: `读者${id}`,
+    comment_content: `评论${id}`,
+    comment_time: Date.now() - 60_000,
+    thumbsUp: '0',
+    thumbsUpNum: bad.includes(id) ? '3' : 2,
+  })),
+});
+
+test('one bad comment costs only itself; a refused later page keeps the rows, says so, and is asked again', async ({
+  page,
+  dev,
+}) => {
+  const [story] = pictureSets(dev);
+  const path = `/comment/api/v1/comment/${text(story.id)}/list.json`;
+  const ids = Array.from({ length: 20 }, (_, i) => `c${i + 1}`);
+  await bootApp(page);
+  await openStory(page, dev, story);
+  // The first page takes its time: the list shows that it is loading, not that there are no comments.
+  dev.server.addFault({ path, delayMs: 1500, body: commentPage(ids, ['c7']), times: 1 });
+  await bar(page).getByRole('button', { name: '评论列表' }).click();
+  await expect(topScreen(page).getByTestId('comment-loading')).toBeVisible();
+  await expect(topScreen(page).getByTestId('comment-empty')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('comment-list-loading.png') });
+  await expect(commentList(page)).toHaveAttribute('data-rows', '19');
+
+  dev.server.addFault({ path, delayMs: 1500, body: { code: '0', message: '' }, times: 1 });
+  await scrollToEnd(commentList(page));
+  await expect(commentList(page).getByTestId('load-more-footer')).toHaveText('正在加载...');
+  await expect(commentList(page).getByTestId('load-more-footer')).toHaveText('加载失败');
+  await page.screenshot({ path: test.info().outputPath('comment-list-failed-page.png') });
+  await expect(commentList(page)).toHaveAttribute('data-rows', '19');
+  await scrollToEnd(commentList(page));
+  await expect(commentList(page)).toHaveAttribute('data-rows', '24');
+  expect(listRequests(dev, story).map((r) => r.query.page)).toEqual(['1', '2', '2']);
+});
+
+test('a second tap while a like is on its way does nothing: the comment likes and the bar alike', async ({
+  page,
+  dev,
+}) => {
+  const [story] = pictureSets(dev);
+  const storyLike = `/comment/api/v1/comment/${text(story.id)}/commentThumbsUp`;
+  const favourite = '/member/api/v1/member/collection';
+  await bootApp(page);
+  await page.evaluate(() => window.__velmar!.testLogin());
+  await openStory(page, dev, story);
+  for (const [path, name] of [
+    [storyLike, '点赞'],
+    [favourite, '收藏'],
+  ]) {
+    dev.server.addFault({ path, delayMs: 800, times: 1 });
+    await bar(page).getByRole('button', { name }).click();
+    await bar(page).getByRole('button', { name }).click();
+    await expect(bar(page).getByRole('button', { name: `取消${name}` })).toBeVisible();
+    expect(dev.server.requests({ path })).toHaveLength(1);
+  }
+
+  await bar(page).getByRole('button', { name: '评论列表' }).click();
+  const first = commentList(page).locator('[data-index="0"]').getByTestId('comment-row');
+  const id = (await first.getAttribute('data-id'))!;
+  const like = `/comment/api/v1/comment/${id}/commentThumbsUp`;
+  dev.server.addFault({ path: like, delayMs: 800, times: 1 });
+  await first.getByRole('button', { name: '点赞' }).click();
+  await first.getByRole('button', { name: '点赞' }).click();
+  await expect(first.getByRole('button', { name: '取消点赞' })).toBeVisible();
+  expect(dev.server.requests({ path: like, method: 'POST' })).toHaveLength(1);
+});
+
 const blocked = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.blockednews') ?? '[]') as string[]);
 
@@ -339,7 +409,6 @@ test('the complaint form checks its fields in order; a category blocks the story
     await submit();
     const categories = page.getByTestId('report-category-sheet');
     await expect(categories).toBeVisible();
-    if (round === 0) await page.screenshot({ path: '/tmp/t16-report.png' });
     await categories.getByRole('button', { name: '不实信息' }).click();
     await expect(categories).toHaveCount(0);
     await expect(toast(page)).toHaveText('已经成功提交举报，并且屏蔽了该条新闻，请刷新新闻列表');

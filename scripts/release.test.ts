@@ -108,7 +108,7 @@ describe('a production build', () => {
     expect(files.filter((f) => f.endsWith('.map'))).toEqual([]);
     for (const file of files.filter((f) => f.endsWith('.js'))) {
       const code = await readFile(file, 'utf8');
-      expect(code, file).not.toMatch(/canary-|__velmar/);
+      expect(code, file).not.toMatch(/canary-|__velmar|__VELMAR_PLATFORM__|VP-1001-7D3F|13800138001/);
     }
     const config = JSON.parse(await readFile(join(out, 'assets/config.json'), 'utf8')) as {
       memberIdCipherKey: string;

@@ -76,3 +76,29 @@ describe('the live detail services', () => {
     expect(all.every((c) => /[\u4e00-\u9fff]/.test(c.comment_content as string))).toBe(true);
   });
 });
+
+describe('a server whose clock runs from its start', () => {
+  it('answers a notice whose start time has come as live; with fixed times it stays a notice', async () => {
+    // Started 20 s ago: the notice 10 s ahead of the start has begun, the one an hour ahead has not.
+    const running = createDevServer({ now: Date.now() - 20_000 });
+    const url = await running.listen(0);
+    try {
+      const notices = liveStoriesOf(running.fixtures(url)).filter((s) => props(s).liveStatus === '0');
+      const statuses = await Promise.all(
+        notices.map(async (s) => {
+          const answer = await fetch(`${url}/channels/oneCollectStory?id=${s.id as string}`, {
+            method: 'POST',
+          });
+          const [story] = ((await answer.json()) as { data: JsonObject[] }).data;
+          return props(story).liveStatus;
+        }),
+      );
+      expect(statuses).toContain('1');
+      expect(statuses).toContain('0');
+    } finally {
+      await running.close();
+    }
+    const fixed = liveStoriesOf(server.fixtures(base)).filter((s) => props(s).liveStatus === '0');
+    for (const s of fixed) expect(props((await fresh(s.id as string))[0]).liveStatus).toBe('0');
+  });
+});

@@ -41,6 +41,16 @@ export function withLiveOverride(story: JsonObject, state: DevState, origin: str
   return { ...story, properties };
 }
 
+/** A notice whose start time (this machine's local time) has come reads as live. */
+export function withStartedLive(story: JsonObject, now = Date.now()): JsonObject {
+  const properties = story.properties as JsonObject | null;
+  if (properties?.liveStatus !== '0' || typeof properties.liveStartTime !== 'string') return story;
+  const start = Date.parse(properties.liveStartTime.replace(' ', 'T'));
+  return Number.isFinite(start) && start <= now
+    ? { ...story, properties: { ...properties, liveStatus: '1' } }
+    : story;
+}
+
 /** How many broadcasts a story gets recommended: none, one or five, by its id. */
 export function recommendCount(storyId: string): number {
   const sum = [...storyId].reduce((n, c) => n + c.charCodeAt(0), 0);

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { RegisterRoutes } from '../context';
 import { ok } from '../envelope';
-import { withLiveOverride } from './liveDetail';
+import { withLiveOverride, withStartedLive } from './liveDetail';
 
 /** The newest Android build the server offers; equal to a default build, so no update is offered. */
 export const NEWEST_VERSION_CODE = 1;
@@ -15,7 +15,9 @@ export const registerRoutes: RegisterRoutes = (app, ctx) => {
     const id = request.query.id;
     const origin = ctx.originOf(request);
     const story = typeof id === 'string' ? ctx.fixtures(origin).stories.get(id) : undefined;
-    return ok(story ? [withLiveOverride(story, ctx.state, origin)] : []);
+    if (!story) return ok([]);
+    const current = ctx.clockRuns ? withStartedLive(story) : story;
+    return ok([withLiveOverride(current, ctx.state, origin)]);
   });
 
   app.post('/channels/obtainVersion', () => ({

@@ -25,11 +25,12 @@ import {
   textOf,
   ToastUtils,
 } from '@/core';
-import { appFiles, ImagePicker, isWebAddress, type ImageSource } from '@/platform';
+import { appFiles, isWebAddress, type ImageSource } from '@/platform';
 import { useIsOpen } from './pageTools';
 import { logout } from './logout';
 import { MEMBER_PATH } from './pageTools';
 import { usePictureAddress } from './usePictureAddress';
+import { dropCopy, pickPicture, refusedAsTooLarge } from './pickPicture';
 
 export interface EditorPageProps {
   /** Runs after a saved change and after logout, before the editor closes. */
@@ -162,7 +163,7 @@ export function EditorPage({ refresh, headUrl }: EditorPageProps) {
 
   const pick = async (source: ImageSource) => {
     setSheet(false);
-    const file = await ImagePicker.pickImage(source);
+    const file = await pickPicture(source);
     // A cancelled pick drops an earlier picture too.
     if (isOpen.current) setPicked(file);
   };
@@ -181,7 +182,10 @@ export function EditorPage({ refresh, headUrl }: EditorPageProps) {
         });
       }
       outcome = await uploadImg(name, file);
+      dropCopy(file);
     } catch (e) {
+      dialog.close();
+      if (refusedAsTooLarge(e)) return;
       console.log(`save failed: ${e instanceof Error ? e.message : String(e)}`);
       outcome = { kind: 'failed' };
     }

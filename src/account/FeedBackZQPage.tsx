@@ -4,11 +4,12 @@ import { IonContent } from '@ionic/react';
 import { useRef, useState, type CSSProperties } from 'react';
 import { VyrTitleText } from '@/cells';
 import { appNavigator, FixedSizeText, LoadingDialog, MediaFileHelper, ToastUtils } from '@/core';
-import { appFiles, ImagePicker } from '@/platform';
+import { appFiles } from '@/platform';
 import { AccountBar } from './AccountBar';
 import { FEEDBACK_TYPES, requestFeedBack } from './feedback';
 import { useIsOpen } from './pageTools';
 import { usePictureAddress } from './usePictureAddress';
+import { dropCopy, pickPicture, refusedAsTooLarge } from './pickPicture';
 
 const HINT = '#9e9e9e';
 const BORDER = '#e0e0e0';
@@ -117,13 +118,14 @@ export function FeedBackZQPage() {
     } catch (e) {
       // The photo shown before stays.
       dialog.close();
+      if (refusedAsTooLarge(e)) return;
       console.log('photo not compressed', e instanceof Error ? e.message : e);
     }
   };
 
   const pick = async (source: 'camera' | 'gallery') => {
     setSheet(false);
-    const path = await ImagePicker.pickImage(source);
+    const path = await pickPicture(source);
     if (path === null || !isOpen.current) return;
     if (source === 'gallery' && path.endsWith('.gif')) {
       ToastUtils.showShortToast('不能选择gif格式的图片');
@@ -140,6 +142,7 @@ export function FeedBackZQPage() {
     try {
       console.log(`提交 反馈类型：${selected}`);
       const outcome = await requestFeedBack(opinion, String(selected), contact, photo);
+      if (outcome === 'sent') dropCopy(photo);
       if (!isOpen.current) return;
       if (outcome === 'sent') {
         ToastUtils.showShortToast('提交成功');

@@ -1,7 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentCenterToast } from '@/core';
-import { MyTextField, TextEditingController, type KeyboardType } from './MyTextField';
+import {
+  MyTextField,
+  resetCodeCountdownsForTests,
+  TextEditingController,
+  type KeyboardType,
+} from './MyTextField';
 
 function row(keyboardType: KeyboardType, maxLength: number, onSendCode?: () => void, isPassword = false) {
   const controller = new TextEditingController();
@@ -47,7 +52,10 @@ describe('the input filter', () => {
 });
 
 describe('the send-code countdown', () => {
-  beforeEach(() => vi.useFakeTimers());
+  beforeEach(() => {
+    vi.useFakeTimers();
+    resetCodeCountdownsForTests();
+  });
   afterEach(() => {
     vi.restoreAllMocks();
     vi.useRealTimers();
@@ -99,5 +107,32 @@ describe('the send-code countdown', () => {
     expect(screen.getByTestId('send-code')).toHaveTextContent('已发送57s');
     view.unmount();
     expect(cleared).toHaveBeenCalledWith(intervals.mock.results[0].value);
+  });
+
+  it('holds for the number across leaving and reopening the page; another number may ask at once', () => {
+    const first = row('phone', 11, () => undefined);
+    act(() => first.controller.setText('13800138001'));
+    fireEvent.click(screen.getByTestId('send-code'));
+    tick(10);
+    first.view.unmount();
+
+    const send = vi.fn();
+    const again = row('phone', 11, send);
+    act(() => again.controller.setText('13800138001'));
+    const pill = screen.getByTestId('send-code');
+    expect([pill.textContent, pill.hasAttribute('disabled')]).toEqual(['已发送50s', true]);
+    fireEvent.click(pill);
+    tick(1);
+    expect([send.mock.calls.length, pill.textContent]).toEqual([0, '已发送49s']);
+    tick(49);
+    expect(pill).toHaveTextContent('重新获取');
+    expect(pill).toBeEnabled();
+    again.view.unmount();
+
+    const other = row('phone', 11, send);
+    act(() => other.controller.setText('13900139002'));
+    expect(screen.getByTestId('send-code')).toHaveTextContent('获取验证码');
+    fireEvent.click(screen.getByTestId('send-code'));
+    expect(send).toHaveBeenCalledTimes(1);
   });
 });

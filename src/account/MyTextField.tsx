@@ -1,5 +1,5 @@
 // The input row of the account pages: filtered, length-limited text, an optional eye button for a
-// password, and an optional send-code pill with its own 60-second countdown.
+// password, and an optional send-code pill with a 60-second countdown per phone number.
 import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
@@ -45,6 +45,22 @@ export function filterInput(text: string, keyboardType: KeyboardType, maxLength:
 
 export const COUNTDOWN_SECONDS = 60;
 
+// When a code last went to each number: its countdown holds across leaving and reopening a page.
+const codeSentAt = new Map<string, number>();
+
+/** Whole seconds of the number's countdown still to run; 0 when none runs. */
+function secondsLeft(phone: string): number {
+  const at = codeSentAt.get(phone);
+  if (at === undefined) return 0;
+  const left = COUNTDOWN_SECONDS - Math.floor((Date.now() - at) / 1000);
+  return left > 0 && left < COUNTDOWN_SECONDS ? left : 0;
+}
+
+/** Forgets every number's countdown (tests). */
+export function resetCodeCountdownsForTests(): void {
+  codeSentAt.clear();
+}
+
 export interface MyTextFieldProps {
   controller: TextEditingController;
   maxLength: number;
@@ -81,8 +97,8 @@ export function MyTextField({
   };
   useEffect(() => cancelTimer, []);
 
-  const startTimer = () => {
-    remaining.current = COUNTDOWN_SECONDS;
+  const startTimer = (from = COUNTDOWN_SECONDS) => {
+    remaining.current = from;
     timer.current = setInterval(() => {
       remaining.current -= 1;
       if (remaining.current <= 0) {
@@ -103,10 +119,25 @@ export function MyTextField({
       ToastUtils.showShortToastCenter('请输入正确的手机号码');
       return;
     }
+    codeSentAt.set(controller.text, Date.now());
     startTimer();
     setIdle(false);
     onSendCode?.();
   };
+
+  // A number whose code went out a moment ago, on this page or one left since, goes on counting.
+  useEffect(() => {
+    if (!onSendCode || timer.current !== null) return;
+    const left = secondsLeft(text);
+    if (left === 0) return;
+    // The pill follows a countdown that runs outside this page.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setIdle(false);
+    setLabel(`已发送${left}s`);
+    startTimer(left);
+    // Started once per number; the ticks keep it up to date.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [text]);
 
   ensureStyle('my-text-field-style', '.my-text-field-input::placeholder{color:#999999}');
   const hidden = isPassword && !passwordShown;

@@ -21,6 +21,18 @@ describe('mallNavigation', () => {
     ['a pay host in plain http', 'http://pay.example.com/pay', env(), { kind: 'navigate' }],
     ['an ordinary shop page', `${SHOP}/mall/cart.html`, env(), { kind: 'navigate' }],
     [
+      "the pay link from WeChat's own pay page",
+      'weixin://wap/pay?prepayid=1',
+      env({ shownUrl: `${PAY}pay/checkout?id=1` }),
+      { kind: 'openApp' },
+    ],
+    [
+      "the login command from WeChat's pay page",
+      'js://tolvan_login',
+      env({ shownUrl: `${PAY}pay/checkout?id=1` }),
+      { kind: 'prevent' },
+    ],
+    [
       'a pay page shown from a bare origin',
       `${PAY}x`,
       env({ allowedOrigins: ['https://a.cn'], shownUrl: 'https://a.cn' }),

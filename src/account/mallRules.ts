@@ -48,7 +48,9 @@ export function mallNavigation(url: string, env: MallEnvironment): MallDecision 
     rule = { kind: 'payPage', referer: refererOf(env.shownUrl) };
   else return { kind: 'navigate' };
   const shown = originOf(env.shownUrl);
-  const allowed = shown !== null && env.allowedOrigins.some((o) => originOf(o) === shown);
+  // WeChat's own pay page starts the pay link: that origin may give it, and nothing else.
+  const origins = rule.kind === 'openApp' ? [...env.allowedOrigins, env.payPageHost] : env.allowedOrigins;
+  const allowed = shown !== null && origins.some((o) => originOf(o) === shown);
   return allowed ? rule : { kind: 'prevent' };
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { NewsListContent, NotificationIsLogin, prefs, ToastUtils } from '@/core';
+import { commentDrafts, NewsListContent, NotificationIsLogin, prefs, ToastUtils } from '@/core';
 import { ScanFailure, setBarcodeScanner, UrlLauncher } from '@/platform';
 import { withDevServer } from '@/test/devServer';
 import { readUploadAnswer, uploadAddress } from './EditorPage';
@@ -184,9 +184,10 @@ describe('saving the profile', () => {
     expect(readUploadAnswer(status, body)).toEqual(expected);
   });
 
-  it('logs out: the record and the pass go, other entries stay, and "isLogin" false comes last', async () => {
+  it('logs out: the record, the pass and unsent comments go, other entries stay, and "isLogin" false comes last', async () => {
     for (const key of LOGOUT_KEYS) await prefs.putString(key, `v-${key}`);
     await prefs.putString('defUserId', 'u-1');
+    commentDrafts.set('s-1', '还没发出去的评论');
     const seen: (boolean | undefined)[] = [];
     const observer = NotificationIsLogin.instance.addObserver(NotificationIsLogin.isLogin, (p) => {
       seen.push(p);
@@ -196,6 +197,7 @@ describe('saving the profile', () => {
     observer.remove();
     expect(seen).toEqual([false]);
     expect(LOGOUT_KEYS.map((k) => prefs.getString(k))).toEqual(LOGOUT_KEYS.map(() => ''));
+    expect(commentDrafts.size).toBe(0);
     expect(prefs.getString('defUserId')).toBe('u-1');
     await prefs.remove('defUserId');
   });

@@ -15,6 +15,7 @@ import { AppleSignIn, forcePlatformName } from '@/platform';
 import { withDevServer } from '@/test/devServer';
 import { forgetpassWordPage, settingpassWordPage } from './forgetpassWordPage';
 import { loginPage } from './loginPage';
+import { resetCodeCountdownsForTests } from './MyTextField';
 import { phoneloginPage } from './phoneloginPage';
 import { registerPage } from './registerPage';
 import '@/test/screens';
@@ -28,6 +29,7 @@ let pushed: { type: unknown; props: Record<string, unknown> }[];
 let toasts: MockInstance<typeof ToastUtils.showShortToastCenter>;
 
 beforeEach(() => {
+  resetCodeCountdownsForTests();
   forcePlatformName('android');
   toasts = vi.spyOn(ToastUtils, 'showShortToastCenter');
   pushed = [];
@@ -101,6 +103,7 @@ describe('the checks stop at the first failure, one toast each, and send nothing
 
   it('registration', async () => {
     show(registerPage);
+    expect(screen.getByTestId('agreement-box').nextElementSibling?.textContent).toBe('我已阅读并同意  ');
     await checkTable([[{ 手机号: '', 验证码: '', 密码: '' }, '请勾选同意隐私政策']], 'register-button');
     fireEvent.click(screen.getByTestId('agreement-box'));
     await checkTable(

@@ -126,7 +126,7 @@ function RegisterPage() {
               onChange={() => setAgreed((v) => !v)}
               style={{ accentColor: '#F44336', margin: '0 4px 0 0' }}
             />
-            <span style={{ whiteSpace: 'pre' }}>我已阅读并同意 </span>
+            <span style={{ whiteSpace: 'pre' }}>{'我已阅读并同意  '}</span>
             <button
               type="button"
               data-testid="agreement-link"

@@ -3,7 +3,14 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setAppFiles, setImagePicker } from '@/platform';
+import {
+  appFiles,
+  PICTURE_SIZE_LIMIT,
+  PictureTooLargeError,
+  setAppFiles,
+  setImageCompressor,
+  setImagePicker,
+} from '@/platform';
 import { createNodeAppFiles } from '@/platform/files/nodeFiles';
 import { withDevServer } from '@/test/devServer';
 import { quietLogs } from '@/test/quiet';
@@ -141,6 +148,40 @@ describe('FeedBackZQPage', () => {
       { name: 'memberId', value: 'm-1001' },
     ]);
     expect(logged.join('\n')).not.toMatch(/夜间模式|13800138000/);
+    // The compressed copy went with the form.
+    await waitFor(async () => expect(await appFiles().exists('/databases/1_photo.png')).toBe(false));
+  });
+
+  it.each([
+    [
+      'the picker',
+      () => {
+        setImagePicker(() => Promise.reject(new PictureTooLargeError(PICTURE_SIZE_LIMIT + 1)));
+        return Promise.resolve();
+      },
+    ],
+    [
+      'the compressor',
+      async () => {
+        const big = '/temporary/pick_4_big.jpg';
+        await appFiles().writeBytes(big, new Uint8Array(PICTURE_SIZE_LIMIT + 1));
+        setImagePicker(() => Promise.resolve(big));
+      },
+    ],
+  ])('a picture over the size limit, refused by %s, is told and not kept', async (_, arrange) => {
+    await arrange();
+    // The canvas one: it must refuse before it decodes anything.
+    setImageCompressor(null);
+    const decode = vi.fn();
+    vi.stubGlobal('createImageBitmap', decode);
+    render(<FeedBackZQPage />);
+    fireEvent.click(screen.getByTestId('feedback-photo'));
+    fireEvent.click(screen.getByText('打开相册'));
+    await waitFor(() => expect(toasts).toEqual(['图片不能超过20M']));
+    await waitFor(() => expect(screen.queryByTestId('loading-dialog')).toBeNull());
+    expect(screen.queryByTestId('feedback-photo-picture')).toBeNull();
+    expect(decode).not.toHaveBeenCalled();
+    vi.unstubAllGlobals();
   });
 
   it.each([

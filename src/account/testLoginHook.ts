@@ -24,6 +24,8 @@ export const DEV_MEMBER = {
 } as const;
 
 export async function testLogin(member: TestMember = {}): Promise<void> {
+  // A release carries neither this road nor the development member's pass.
+  if (!__VELMAR_TEST_HOOKS__) return;
   await SharedPreferences.getInstance();
   const data = {
     memberId: member.memberId ?? DEV_MEMBER.memberId,

@@ -41,7 +41,8 @@ export function installPlatformStandIns(): void {
   installQuestionDevHook();
   installBarcodeScannerStandIn();
   // The account chunk loads only when a test logs in.
-  addDevHooks('testLogin', async (member) => (await import('@/account')).testLogin(member));
+  if (__VELMAR_TEST_HOOKS__)
+    addDevHooks('testLogin', async (member) => (await import('@/account')).testLogin(member));
   addDevHooks('openScreen', (name) => void openScreen(name, {}));
   installLongPressTestHook();
   installSpeechTestHook();

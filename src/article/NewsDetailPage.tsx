@@ -52,6 +52,7 @@ import { useStoryMarks } from './bar/storyMarks';
 import { hasMember, openLoginPage, postStoryComment } from './comments/commentSheet';
 import { fontRow, zoomStep } from './detail/fontZoom';
 import { chooseNavigation } from './detail/navigationRule';
+import { imageListViewer } from './detail/pageChannel';
 import { audioClick, ImageClick, ImageCount, stopAll, videoClick } from './detail/pageScripts';
 import { bottomView } from './detail/PictureSheet';
 import { speakText } from './detail/readAloud';
@@ -162,6 +163,9 @@ const barButton: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
 };
+
+// The floating buttons end 41 px below the top inset.
+const TOPIC_TOP = 'max(env(safe-area-inset-top, 0px), 46px)';
 
 const floatingButton = (side: 'left' | 'right', size: number): CSSProperties => ({
   position: 'absolute',
@@ -337,11 +341,9 @@ export function NewsDetailPage({ story, columnName, newsList, index }: NewsDetai
     const text = message.message;
     switch (name) {
       case 'ImageList': {
-        const address = webAddress(text, null);
-        if (address && (followsAndroidRules() || !isLongPressed.current)) {
-          const at = pageImages.current.indexOf(address);
-          const images = at < 0 ? [address] : pageImages.current;
-          void openScreen('NewsPhotoDetailPage', { images, index: Math.max(at, 0) });
+        const viewer = imageListViewer(message, pageChannelOrigins(), pageImages.current);
+        if (viewer && (followsAndroidRules() || !isLongPressed.current)) {
+          void openScreen('NewsPhotoDetailPage', viewer);
         }
         isLongPressed.current = false;
         break;
@@ -460,7 +462,8 @@ export function NewsDetailPage({ story, columnName, newsList, index }: NewsDetai
         <h1 data-testid="news-detail-title" hidden>
           {textOf(story.title)}
         </h1>
-        <div style={{ position: 'relative', height: '100%' }}>
+        {/* The page starts below the floating buttons, also where the top inset is 0. */}
+        <div style={{ position: 'relative', height: '100%', boxSizing: 'border-box', paddingTop: TOPIC_TOP }}>
           {column}
           <button type="button" aria-label="返回" style={floatingButton('left', 30)} onClick={close}>
             <span style={tinted('fanhui.png', '#ffffff', 30)} />

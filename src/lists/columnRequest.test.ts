@@ -96,6 +96,32 @@ describe('a front page asked for before its list is on screen', () => {
     expect([early.seen.outcome, early.seen.rows.length > 0]).toEqual([ends, ends === 'loaded']);
   });
 
+  it('one that failed before the list asked (an offline start) is not taken: the reload asks the server', async () => {
+    resetEarlyFrontPagesForTests();
+    const silenced = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const channel = column(uuidOf('民生'));
+    const network = createManualNetwork('none');
+    dev.server.addFault({ path: '/channels/*', drop: true, times: 1 });
+    prefetchFrontPage(channel);
+    await vi.waitFor(() => expect(dev.server.requests({ path: frontPath() })).toHaveLength(1));
+    const list = new BaseNormalNewsListPageState((page, s) => requestColumnPage(channel, page, s), 3, {
+      network: () => network,
+      toast: () => undefined,
+    });
+    list.attach();
+    expect(await (list as unknown as { current: { done: Promise<StepOutcome> } }).current.done).toBe(
+      'offline',
+    );
+    // Give the early answer's failure time to be seen, as the reader takes to tap.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    network.set('wifi');
+    expect(await list.reload()).toBe('loaded');
+    expect(list.newsList.length).toBeGreaterThan(0);
+    expect(dev.server.requests({ path: frontPath() })).toHaveLength(2);
+    list.dispose();
+    silenced.mockRestore();
+  });
+
   it('is used once: a later front page is asked for again, and the rows are not doubled', async () => {
     resetEarlyFrontPagesForTests();
     const channel = column(uuidOf('民生'));

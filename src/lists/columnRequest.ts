@@ -46,7 +46,8 @@ const earlyFrontPages = new Map<string, Promise<PageAnswer | AppNetError>>();
 /**
  * Asks for a channel's front page now, before its list is on screen (the home channel, while the splash
  * plays). The list's first front-page request takes this answer, arrived or still on its way, instead of
- * asking again; a failed one ends that request as its own failure would.
+ * asking again; one that fails while that request waits ends it as its own failure would. One that has
+ * failed already (an offline start) is forgotten: it never stands in for a later request.
  */
 export function prefetchFrontPage(column: NewsColumnModel): void {
   if (chooseListKind(column).kind === 'web') return;
@@ -54,7 +55,9 @@ export function prefetchFrontPage(column: NewsColumnModel): void {
   if (earlyFrontPages.has(key)) return;
   const answer = requestFrontPage(column, new AbortController().signal);
   // Read by the list's request; until then a failure is not reported on its own.
-  answer.catch(() => undefined);
+  answer.catch(() => {
+    if (earlyFrontPages.get(key) === answer) earlyFrontPages.delete(key);
+  });
   earlyFrontPages.set(key, answer);
 }
 

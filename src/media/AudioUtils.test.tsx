@@ -24,6 +24,18 @@ describe('AudioUtils', () => {
     ]);
   });
 
+  it('a resume after a release loads the released item again', async () => {
+    const audio = AudioUtils.getInstance();
+    await audio.play('http://127.0.0.1/media/audio/a.mp3');
+    await audio.release();
+    await audio.resume();
+    expect([audio.isPlaying, audio.url, audio.audio.getAttribute('src')]).toEqual([
+      true,
+      'http://127.0.0.1/media/audio/a.mp3',
+      'http://127.0.0.1/media/audio/a.mp3',
+    ]);
+  });
+
   it('reports state, duration, position and completion to its listeners until each handle is cancelled', async () => {
     const audio = AudioUtils.getInstance();
     const seen: unknown[] = [];

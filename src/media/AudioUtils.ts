@@ -20,6 +20,8 @@ export class AudioUtils {
   private detach: (() => void) | null = null;
   /** The address loaded now, or null. */
   url: string | null = null;
+  // The address a release let go: a resume after it loads the item again.
+  private releasedUrl: string | null = null;
   /** The last state reported, or null before the first. */
   state: PlayerState | null = null;
 
@@ -75,6 +77,7 @@ export class AudioUtils {
 
   async resume(): Promise<void> {
     if (this.element && this.url) await this.element.play();
+    else if (!this.element && this.releasedUrl) await this.play(this.releasedUrl);
   }
 
   pause(): void {
@@ -104,6 +107,7 @@ export class AudioUtils {
     this.detach?.();
     this.detach = null;
     this.element = null;
+    this.releasedUrl = this.url;
     this.url = null;
     element.pause();
     element.removeAttribute('src');

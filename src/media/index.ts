@@ -1,4 +1,4 @@
-// Players, shared audio and read-aloud. The live screens are their own boundary (media/live).
+// Players, shared audio and read-aloud, below the cells; the live screens are in live/.
 import { installMediaDevHooks } from './devHooks';
 
 export { SVideoPlayer, type SVideoPlayerHandle, type SVideoPlayerProps } from './SVideoPlayer';

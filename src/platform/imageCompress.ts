@@ -1,5 +1,6 @@
 // The image compressor: decodes a picture file, scales it down and writes it as JPEG, on a canvas.
 import { appFiles } from './files';
+import { checkPictureSize } from './imagePicker';
 import { blobOf, encodeJpeg } from './mediaCodec';
 
 export interface ImageCompressOptions {
@@ -16,7 +17,10 @@ export interface ImageCompressOptions {
   keepExif: boolean;
 }
 
-/** Writes the compressed picture to `target` and completes with its path, or null when none came out. */
+/**
+ * Writes the compressed picture to `target` and completes with its path, or null when none came out;
+ * rejects with `PictureTooLargeError` for a source file over the limit, before decoding it.
+ */
 export type ImageCompressor = (
   source: string,
   target: string,
@@ -31,6 +35,8 @@ export function downscale(width: number, height: number, minWidth: number, minHe
 
 const canvasCompressor: ImageCompressor = async (source, target, options) => {
   const files = appFiles();
+  // Decoding a huge file would take the memory of the whole app.
+  checkPictureSize(await files.size(source));
   const bitmap = await createImageBitmap(blobOf(await files.readBytes(source)), {
     imageOrientation: options.autoCorrectionAngle ? 'from-image' : 'none',
   });

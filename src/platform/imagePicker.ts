@@ -5,7 +5,25 @@ import { isNativePlatform } from './platformName';
 
 export type ImageSource = 'camera' | 'gallery';
 
-/** Completes with the picked picture's app path, or null when the user left without one. */
+/** The largest picture file taken: a bigger one is refused before it is read or decoded. */
+export const PICTURE_SIZE_LIMIT = 20 * 1024 * 1024;
+
+/** A picked or compressed picture's file is larger than `PICTURE_SIZE_LIMIT`. */
+export class PictureTooLargeError extends Error {
+  constructor(size: number) {
+    super(`picture of ${size} bytes is larger than ${PICTURE_SIZE_LIMIT}`);
+    this.name = 'PictureTooLargeError';
+  }
+}
+
+export function checkPictureSize(size: number): void {
+  if (size > PICTURE_SIZE_LIMIT) throw new PictureTooLargeError(size);
+}
+
+/**
+ * Completes with the picked picture's app path, or null when the user left without one; rejects with
+ * `PictureTooLargeError` for a picture over the limit.
+ */
 export type PickImage = (source: ImageSource) => Promise<string | null>;
 
 /** A file name safe to use inside the temporary folder: no folders, only ordinary characters. */
@@ -31,9 +49,12 @@ const nativePick: PickImage = async (source) => {
         : (await Camera.chooseFromGallery({ allowMultipleSelection: false, limit: 1 })).results[0];
     const address = result?.webPath;
     if (!address) return null;
-    const bytes = new Uint8Array(await (await fetch(address)).arrayBuffer());
+    const blob = await (await fetch(address)).blob();
+    checkPictureSize(blob.size);
+    const bytes = new Uint8Array(await blob.arrayBuffer());
     return await keep(bytes, address.slice(address.lastIndexOf('/') + 1) || 'photo.jpg');
   } catch (e) {
+    if (e instanceof PictureTooLargeError) throw e;
     // Leaving the camera or the gallery rejects the call.
     console.log('picture not picked', e instanceof Error ? e.message : e);
     return null;
@@ -41,7 +62,7 @@ const nativePick: PickImage = async (source) => {
 };
 
 const browserPick: PickImage = (source) =>
-  new Promise((resolve) => {
+  new Promise((resolve, reject) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
@@ -56,6 +77,10 @@ const browserPick: PickImage = (source) =>
     input.addEventListener('change', () => {
       const file = input.files?.[0];
       if (!file) return done(null);
+      if (file.size > PICTURE_SIZE_LIMIT) {
+        input.remove();
+        return reject(new PictureTooLargeError(file.size));
+      }
       void file
         .arrayBuffer()
         .then((buffer) => keep(new Uint8Array(buffer), file.name))

@@ -21,7 +21,8 @@ export function isNativePlatform(): boolean {
 export function getPlatformName(): PlatformName {
   if (forced) return forced;
   if (!Capacitor.isNativePlatform()) {
-    const hint = globalThis.__VELMAR_PLATFORM__;
+    // A release takes no outside word for its platform.
+    const hint = __VELMAR_TEST_HOOKS__ ? globalThis.__VELMAR_PLATFORM__ : undefined;
     if (hint === 'android' || hint === 'ios') return hint;
     return 'web';
   }

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NewsDetailPage, NewsPictureAndTextDetailPage } from '@/article';
 import { appConfig, NewsListContent, prefs, resetLiveRoomEvents, UserAgentUtils } from '@/core';
 import { AudioUtils, LiveVideoLoadType, SVideoPlayer } from '@/media';
-import { LiveVideoDetail } from '@/media/live';
+import { LiveVideoDetail } from '@/live';
 import {
   forcePlatformName,
   LIVE_ROOM_ANDROID_CHANNEL,

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { FavoriteUtils, NotificationIsLogin, ThumbsUpUtil, type NewsListContent } from '@/core';
+import { FavoriteUtils, NotificationIsLogin, oneAtATime, ThumbsUpUtil, type NewsListContent } from '@/core';
 import { hasMember, openLoginPage } from '../comments/commentSheet';
 
 /**
@@ -10,6 +10,7 @@ export function useStoryMarks(story: NewsListContent, asking = true) {
   const [collected, setCollected] = useState(false);
   const [liked, setLiked] = useState(false);
   const mounted = useRef(true);
+  const [once] = useState(oneAtATime);
 
   useEffect(() => {
     mounted.current = true;
@@ -35,17 +36,19 @@ export function useStoryMarks(story: NewsListContent, asking = true) {
     };
   }, [story, asking]);
 
-  const thumbsUp = async () => {
-    if (!(await hasMember())) return openLoginPage();
-    const now = await ThumbsUpUtil.thumbsUp(story, liked ? 'commentCleanThumbsUp' : 'commentThumbsUp');
-    if (mounted.current) setLiked(now);
-  };
+  const thumbsUp = () =>
+    once('like', async () => {
+      if (!(await hasMember())) return openLoginPage();
+      const now = await ThumbsUpUtil.thumbsUp(story, liked ? 'commentCleanThumbsUp' : 'commentThumbsUp');
+      if (mounted.current) setLiked(now);
+    });
 
-  const collect = async () => {
-    if (!(await hasMember())) return openLoginPage();
-    const now = await FavoriteUtils.collectNews(collected ? 'uncollection' : 'collection', story);
-    if (mounted.current) setCollected(now);
-  };
+  const collect = () =>
+    once('collect', async () => {
+      if (!(await hasMember())) return openLoginPage();
+      const now = await FavoriteUtils.collectNews(collected ? 'uncollection' : 'collection', story);
+      if (mounted.current) setCollected(now);
+    });
 
   return { collected, liked, thumbsUp, collect };
 }

@@ -56,6 +56,25 @@ describe('comment paging', () => {
     expect(p.rows).toEqual(before);
   });
 
+  it('a full page with an unreadable comment does not end the list', () => {
+    const p = createCommentPaging<number>();
+    p.arrive(p.refresh(), rows(1, 19), 20);
+    expect([p.rows.length, p.ended, p.loadMore()?.page]).toEqual([19, false, 2]);
+  });
+
+  it('tells while a page is on its way and after one failed, until the next request', () => {
+    const p = createCommentPaging<number>();
+    const first = p.refresh();
+    expect([p.loading, p.failed]).toEqual([true, false]);
+    p.arrive(first, rows(1, 20));
+    const more = p.loadMore()!;
+    expect([p.loading, p.failed]).toEqual([true, false]);
+    p.fail(more);
+    expect([p.loading, p.failed]).toEqual([false, true]);
+    p.loadMore();
+    expect([p.loading, p.failed]).toEqual([true, false]);
+  });
+
   it('an empty first page ends the list and shows no rows', () => {
     const p = createCommentPaging<number>();
     p.arrive(p.refresh(), []);

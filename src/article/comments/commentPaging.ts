@@ -15,12 +15,18 @@ export interface CommentPaging<T> {
   readonly page: number;
   /** A short page came: no further page is asked for until a refresh. */
   readonly ended: boolean;
-  /** Page 1 again (a pull, a login, a posted comment); older answers are dropped from now on. */
+  /** A page of the current refresh is on its way. */
+  readonly loading: boolean;
+  /** The last page asked for failed (until the next request). */
+  readonly failed: boolean;
+  /** Page 1 again (a pull, a login, a posted comment); older answers are dropped from now on; no later
+   * page is asked for until it has come. */
   refresh(): PageRequest;
   /** The next page, or null while one is on its way or the list has ended. */
   loadMore(): PageRequest | null;
-  /** A page answer; false when it was dropped. */
-  arrive(request: PageRequest, rows: readonly T[]): boolean;
+  /** A page answer; false when it was dropped. `sent` is how many comments the server sent (some may
+   * not have been readable): a page ends the list by that count. */
+  arrive(request: PageRequest, rows: readonly T[], sent?: number): boolean;
   /** The request failed: nothing moves, and the same page may be asked for again. */
   fail(request: PageRequest): void;
   /** A row changed in place (a like). */
@@ -33,6 +39,7 @@ export function createCommentPaging<T>(): CommentPaging<T> {
   let ended = false;
   let generation = 0;
   let loading: PageRequest | null = null;
+  let failed = false;
 
   return {
     get rows() {
@@ -44,27 +51,37 @@ export function createCommentPaging<T>(): CommentPaging<T> {
     get ended() {
       return ended;
     },
+    get loading() {
+      return loading !== null;
+    },
+    get failed() {
+      return failed;
+    },
     refresh() {
       generation += 1;
-      loading = null;
-      return { page: 1, generation };
+      failed = false;
+      loading = { page: 1, generation };
+      return loading;
     },
     loadMore() {
       if (ended || loading || page === 0) return null;
+      failed = false;
       loading = { page: page + 1, generation };
       return loading;
     },
-    arrive(request, arrived) {
+    arrive(request, arrived, sent = arrived.length) {
       if (request.generation !== generation) return false;
       if (request.page !== 1 && request.page !== page + 1) return false;
       if (loading === request) loading = null;
       rows = request.page === 1 ? [...arrived] : [...rows, ...arrived];
       page = request.page;
-      ended = arrived.length < COMMENT_PAGE_SIZE;
+      ended = sent < COMMENT_PAGE_SIZE;
       return true;
     },
     fail(request) {
-      if (loading === request) loading = null;
+      if (loading !== request) return;
+      loading = null;
+      failed = true;
     },
     replaceRow(index, row) {
       if (index < 0 || index >= rows.length) return;

@@ -1,10 +1,8 @@
 // Opening the comment sheet for a story. A comment that did not get through (refused, failed, or the
 // reader had to log in first) is kept, so the next sheet for that story opens with it; a comment that
 // was posted is forgotten.
-import { openScreen, SharedPreferences } from '@/core';
+import { commentDrafts as drafts, openScreen, SharedPreferences } from '@/core';
 import { closeCommentInputDialog, showCommentInputDialog } from './CommentInputDialog';
-
-const drafts = new Map<string, string>();
 
 /** The comment waiting for the story, or the empty text. */
 export function commentDraft(storyId: string): string {

@@ -13,6 +13,7 @@ import { bottomView } from '../detail/PictureSheet';
 import { decodeQrFromAddress } from '../detail/qrCode';
 import {
   clampOffset,
+  doubleTapZoom,
   flingProgress,
   flingTarget,
   lerp,
@@ -30,6 +31,9 @@ export interface NewsPhotoDetailPageProps {
 
 const LONG_PRESS_MS = 500;
 const TAP_SLOP = 10;
+/** Two taps this close in time and place are a double tap. */
+const DOUBLE_TAP_MS = 300;
+const DOUBLE_TAP_SLOP = 30;
 /** Release speed is taken over the last part of the gesture. */
 const VELOCITY_WINDOW_MS = 100;
 
@@ -77,6 +81,7 @@ export function NewsPhotoDetailPage({ images, index }: NewsPhotoDetailPageProps)
   const samples = useRef<Sample[]>([]);
   const fling = useRef<number | null>(null);
   const press = useRef<{ timer: ReturnType<typeof setTimeout>; at: Vec; opened: boolean } | null>(null);
+  const lastTap = useRef<{ t: number; at: Vec } | null>(null);
 
   const stopFling = () => {
     if (fling.current !== null) cancelAnimationFrame(fling.current);
@@ -203,11 +208,29 @@ export function NewsPhotoDetailPage({ images, index }: NewsPhotoDetailPageProps)
     fling.current = requestAnimationFrame(tick);
   };
 
+  // A tap that follows another closely zooms to 2× about its point, or back to 1×.
+  const onTap = (t: number, at: Vec) => {
+    const before = lastTap.current;
+    const double =
+      before !== null &&
+      t - before.t <= DOUBLE_TAP_MS &&
+      Math.hypot(at.x - before.at.x, at.y - before.at.y) <= DOUBLE_TAP_SLOP;
+    lastTap.current = double ? null : { t, at };
+    if (!double) return;
+    stopFling();
+    const r = box.current?.getBoundingClientRect();
+    const size = { width: r?.width ?? 0, height: r?.height ?? 0 };
+    apply(doubleTapZoom(at, current.current.scale, current.current.offset, size));
+  };
+
   const onPointerUp = (e: PointerEvent) => {
     if (!pointers.current.delete(e.pointerId)) return;
     cancelPress();
+    const tap = pointers.current.size === 0 && press.current !== null && !press.current.opened;
+    const at = press.current?.at;
     if (pointers.current.size > 0) begin(e.timeStamp);
     else end(e.timeStamp);
+    if (tap && at && e.type === 'pointerup') onTap(e.timeStamp, at);
   };
 
   const transform: CSSProperties = {
@@ -268,7 +291,7 @@ export function NewsPhotoDetailPage({ images, index }: NewsPhotoDetailPageProps)
                 >
                   {Math.abs(i - page) <= 1 && (
                     <div data-testid="photo-transform" style={transform}>
-                      <CacheImage url={src} placeholder="assets/images/timg.gif" fit="contain" />
+                      <CacheImage url={src} placeholder="assets/images/timg.gif" fit="fitWidth" />
                     </div>
                   )}
                   <span

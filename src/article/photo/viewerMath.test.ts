@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { clampOffset, flingProgress, flingTarget, scaleStart, scaleUpdate } from './viewerMath';
+import {
+  clampOffset,
+  doubleTapZoom,
+  flingProgress,
+  flingTarget,
+  scaleStart,
+  scaleUpdate,
+} from './viewerMath';
 
 const VIEW = { width: 400, height: 800 };
 
@@ -69,5 +76,23 @@ describe('flingProgress', () => {
     }
     expect(last).toBe(1);
     expect(t).toBeLessThan(1);
+  });
+});
+
+describe('a double tap', () => {
+  it.each([
+    [
+      'at 1× zooms to 2× keeping the tapped point',
+      1,
+      { x: 0, y: 0 },
+      { x: 100, y: 200 },
+      2,
+      { x: -100, y: -200 },
+    ],
+    ['near a corner stays within the box', 1, { x: 0, y: 0 }, { x: 399, y: 1 }, 2, { x: -399, y: -1 }],
+    ['at 2× goes back to 1×', 2, { x: -100, y: -200 }, { x: 50, y: 50 }, 1, { x: 0, y: 0 }],
+    ['at 3× goes back to 1×', 3, { x: -800, y: -1600 }, { x: 50, y: 50 }, 1, { x: 0, y: 0 }],
+  ])('%s', (_, scale, offset, at, toScale, toOffset) => {
+    expect(doubleTapZoom(at, scale, offset, VIEW)).toEqual({ scale: toScale, offset: toOffset });
   });
 });

@@ -12,6 +12,7 @@ export interface Size {
 
 export const MIN_SCALE = 1;
 export const MAX_SCALE = 3;
+export const DOUBLE_TAP_SCALE = 2;
 /** Logical pixels per second; a release at this speed or faster flings. */
 export const MIN_FLING_VELOCITY = 600;
 
@@ -86,4 +87,15 @@ export function flingProgress(t: number, velocity: number): { value: number; don
 
 export function lerp(from: Vec, to: Vec, t: number): Vec {
   return { x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t };
+}
+
+/** A double tap: from 1× to 2× about the tapped point, from any zoom back to 1×. */
+export function doubleTapZoom(
+  at: Vec,
+  scale: number,
+  offset: Vec,
+  size: Size,
+): { scale: number; offset: Vec } {
+  if (scale > MIN_SCALE) return { scale: MIN_SCALE, offset: clampOffset({ x: 0, y: 0 }, size, MIN_SCALE) };
+  return scaleUpdate(at, DOUBLE_TAP_SCALE / scale, scaleStart(at, offset, scale), size);
 }

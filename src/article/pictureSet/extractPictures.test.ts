@@ -47,6 +47,9 @@ describe('extractPictures', () => {
       `<img src="https://img.example.cn/b.png?w=1&amp;h=2">`,
       [[B, '']],
     ],
+    ['a ">" inside a quoted caption', `<img data-caption="温度>30℃" src="${A}">`, [[A, '温度>30℃']]],
+    ['a ">" in a single-quoted caption after src', `<img src='${A}' data-caption='a > b'>`, [[A, 'a > b']]],
+    ['a caption that reads like a src', `<img data-caption=' src="${B}"' src="${A}">`, [[A, `src="${B}"`]]],
     [
       'a caption on a tag that is not a picture',
       `<figure data-caption="外"><img src="${A}"></figure>`,

@@ -8,7 +8,9 @@ export interface SetPicture {
   caption: string;
 }
 
-const IMG_TAG = /<img\b[^>]*>/gi;
+// A ">" or a quote inside a quoted value belongs to the value.
+const IMG_TAG = /<img\b(?:[^>"']|"[^"]*"|'[^']*')*>/gi;
+const ATTRIBUTE = /([^\s"'>/=]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'>]+)))?/g;
 
 const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0' };
 
@@ -22,12 +24,14 @@ function decodeEntities(text: string): string {
   });
 }
 
-/** One attribute of a tag, quoted either way or bare; null when the tag has none. */
-function attribute(tag: string, name: string): string | null {
-  const re = new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s"'>]+))`, 'i');
-  const m = re.exec(tag);
-  if (!m) return null;
-  return decodeEntities(m[1] ?? m[2] ?? m[3] ?? '');
+/** The attributes of a tag by lower-case name, read value by value (the first of a name counts). */
+function attributes(tag: string): Map<string, string> {
+  const found = new Map<string, string>();
+  for (const m of tag.slice(4, -1).matchAll(ATTRIBUTE)) {
+    const name = m[1].toLowerCase();
+    if (!found.has(name)) found.set(name, decodeEntities(m[2] ?? m[3] ?? m[4] ?? ''));
+  }
+  return found;
 }
 
 /** In order of appearance; a picture shown twice counts once, with the caption of its first tag. */
@@ -36,10 +40,11 @@ export function extractPictures(content: string | null | undefined): SetPicture[
   const seen = new Set<string>();
   const pictures: SetPicture[] = [];
   for (const [tag] of content.matchAll(IMG_TAG)) {
-    const src = attribute(tag, 'src')?.trim() ?? '';
+    const found = attributes(tag);
+    const src = found.get('src')?.trim() ?? '';
     if (!isWebAddress(src) || seen.has(src)) continue;
     seen.add(src);
-    pictures.push({ src, caption: (attribute(tag, 'data-caption') ?? '').trim() });
+    pictures.push({ src, caption: (found.get('data-caption') ?? '').trim() });
   }
   return pictures;
 }

@@ -11,7 +11,7 @@ import {
   type NewsListContent,
 } from '@/core';
 import { LiveVideoLoadType } from '@/media';
-import { LivePicture, LiveVideoDetail, VideoLive } from '@/media/live';
+import { LivePicture, LiveVideoDetail, VideoLive } from '@/live';
 import { forcePlatformName } from '@/platform';
 import { installChannelFake } from '@/platform/testing';
 import { setWindowSize, story } from '../testing';

@@ -3,7 +3,8 @@
 import { useState, type CSSProperties } from 'react';
 import { webAddress } from '@/platform';
 
-export type ImageFit = 'fill' | 'cover' | 'contain' | 'none' | 'scale-down';
+/** The CSS fits, and "fitWidth": the picture's width fills the box, centred, any extra height cut off. */
+export type ImageFit = 'fill' | 'cover' | 'contain' | 'none' | 'scale-down' | 'fitWidth';
 
 export interface CacheImageProps {
   /** The picture address; the empty text keeps the placeholder. */
@@ -34,6 +35,18 @@ const layer: CSSProperties = {
   display: 'block',
 };
 
+const FIT_WIDTH: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  top: '50%',
+  width: '100%',
+  height: 'auto',
+  transform: 'translateY(-50%)',
+  display: 'block',
+};
+
+const fitted = (fit: ImageFit): CSSProperties =>
+  fit === 'fitWidth' ? FIT_WIDTH : { ...layer, objectFit: fit };
 export function CacheImage({
   url,
   placeholder,
@@ -69,7 +82,7 @@ export function CacheImage({
         src={placeholder}
         data-role="placeholder"
         draggable={false}
-        style={{ ...layer, objectFit: fit, opacity: shown ? 0 : 1, transition: 'opacity 150ms ease-out' }}
+        style={{ ...fitted(fit), opacity: shown ? 0 : 1, transition: 'opacity 150ms ease-out' }}
       />
       {target && (
         <img
@@ -80,7 +93,7 @@ export function CacheImage({
           data-role="picture"
           draggable={false}
           onLoad={() => setLoaded(target)}
-          style={{ ...layer, objectFit: fit, opacity: shown ? 1 : 0, transition: 'opacity 150ms ease-in' }}
+          style={{ ...fitted(fit), opacity: shown ? 1 : 0, transition: 'opacity 150ms ease-in' }}
         />
       )}
     </div>

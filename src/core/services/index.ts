@@ -7,3 +7,4 @@ export * from './CommentUtils';
 export { FRESH_CLIENT_TIMEOUT_MS, setFreshClientTimeoutForTests } from './freshClient';
 export * from './liveRoomEvents';
 export { uploadForm, readableUploadFailure, type UploadAnswer, type UploadOptions } from './uploadClient';
+export { commentDrafts } from './commentDrafts';

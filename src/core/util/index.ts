@@ -5,3 +5,4 @@ export * from './MediaFileHelper';
 export * from './relativeTime';
 export * from './storyAddress';
 export * from './afterFirstPaint';
+export * from './oneAtATime';

@@ -102,7 +102,11 @@ function CommentRow({
         />
       )}
       <FixedSizeText
-        text={typeof comment.comment_time === 'number' ? relativeTime(comment.comment_time) : ''}
+        text={
+          typeof comment.comment_time === 'number'
+            ? relativeTime(comment.comment_time, { dayCountLimit: 3 })
+            : ''
+        }
         style={{ ...block, display: 'block', marginTop: 15, fontSize: 13, color: GREY }}
       />
     </div>

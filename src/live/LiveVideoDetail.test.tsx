@@ -85,6 +85,64 @@ describe('the comment section', () => {
   });
 });
 
+/** A page of comments as the comment service writes them; `bad` marks the ones with a wrongly typed key. */
+const commentPage = (ids: string[], bad: string[] = [], time = Date.now() - 60_000) => ({
+  code: '1',
+  message: '成功',
+  data: ids.map((id) => ({
+    id,
+    nick_name: `读者${id}`,
+    comment_content: `评论${id}`,
+    comment_time: time,
+    thumbsUp: '0',
+    thumbsUpNum: bad.includes(id) ? '3' : 2,
+  })),
+});
+
+describe('comment pages that are not all good', () => {
+  const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => `c${from + i}`);
+
+  it('shows the comments that decode and still pages on after one that does not', async () => {
+    const story = liveStory();
+    const path = `/comment/api/v1/comment/${String(story.id)}/list.json`;
+    dev.server.addFault({ path, body: commentPage(ids(1, 4), ['c2']), times: 1 });
+    dev.server.addFault({ path, body: commentPage(ids(5, 4)), times: 1 });
+    open(story);
+    await waitFor(() => expect(rows().map((r) => r.dataset.commentId)).toEqual(['c1', 'c3', 'c4']));
+    fireEvent.click(screen.getByTestId('live-comments-more'));
+    await waitFor(() => expect(rows()).toHaveLength(7));
+  });
+
+  it.each([
+    ['a code that is a number', { code: 1, data: [] }],
+    ['a message that is a number', { code: '1', message: 0, data: [] }],
+    ['a list that is no list', { code: '1', data: {} }],
+  ])('takes %s as a refused page: rows kept, the next tap asks again', async (_, body) => {
+    const story = liveStory();
+    const path = `/comment/api/v1/comment/${String(story.id)}/list.json`;
+    open(story);
+    await waitFor(() => expect(rows()).toHaveLength(4));
+    dev.server.addFault({ path, body, times: 1 });
+    fireEvent.click(screen.getByTestId('live-comments-more'));
+    await waitFor(() => expect(requests(path)).toHaveLength(2));
+    fireEvent.click(await screen.findByTestId('live-comments-more'));
+    await waitFor(() => expect(rows()).toHaveLength(8));
+    expect(requests(path).map((q) => q.page)).toEqual(['1', '2', '2']);
+  });
+
+  it('dates a comment from three days back, as the other comment lists do', async () => {
+    const story = liveStory();
+    const path = `/comment/api/v1/comment/${String(story.id)}/list.json`;
+    const fourDaysAgo = Date.now() - 4 * 24 * 3600_000;
+    dev.server.addFault({ path, body: commentPage(['old'], [], fourDaysAgo), times: 1 });
+    open(story);
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    const d = new Date(fourDaysAgo);
+    const date = `${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    expect(rows()[0]).toHaveTextContent(date);
+  });
+});
+
 describe('the bar', () => {
   it.each([
     ['like', '点赞', (id: string) => `/comment/api/v1/comment/${id}/commentThumbsUp`],

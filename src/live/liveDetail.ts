@@ -3,6 +3,7 @@
 import {
   AppNetError,
   CommentData,
+  decodeCommentPage,
   HttpUtils,
   NewsListContent,
   SharedPreferences,
@@ -104,7 +105,7 @@ export type CommentPage =
   /** No answer, another code, or no list. */
   | { kind: 'failed' };
 
-/** One page of the story's comments, four to a page. */
+/** One page of the story's comments, four to a page; a comment that does not decode is left out. */
 export async function requestCommentPage(item: NewsListContent, page: number): Promise<CommentPage> {
   const prefs = await SharedPreferences.getInstance();
   const answer = await freshPost(
@@ -114,10 +115,9 @@ export async function requestCommentPage(item: NewsListContent, page: number): P
   );
   if (!answer) return { kind: 'failed' };
   if (answer.status !== 200) return ok(answer.status) ? { kind: 'status' } : { kind: 'failed' };
-  const body = answer.body;
-  if (!isRecord(body) || body.code !== '1' || !Array.isArray(body.data)) return { kind: 'failed' };
-  const comments = body.data.filter(isRecord).map((c) => CommentData.fromJson(c));
-  return { kind: 'page', comments };
+  const list = decodeCommentPage(answer.body);
+  if (list?.code !== '1' || !list.data) return { kind: 'failed' };
+  return { kind: 'page', comments: list.data };
 }
 
 export type CommentLikeAction = 'commentThumbsUp' | 'commentCleanThumbsUp';

@@ -28,6 +28,7 @@ import {
   textOf,
   ThumbsUpUtil,
   ToastUtils,
+  oneAtATime,
   useRoute,
   type CommentData,
   type NewsListContent,
@@ -85,7 +86,7 @@ export function LiveVideoDetail({ story, loadType }: LiveVideoDetailProps) {
   const [commentList, setCommentList] = useState<CommentData[]>([]);
   const page = useRef(1);
   // Taps wait for their own request: a second tap meanwhile does nothing.
-  const pending = useRef(new Set<string>());
+  const [once] = useState(oneAtATime);
 
   const whenOpen =
     <T,>(apply: (value: T) => void) =>
@@ -164,17 +165,6 @@ export function LiveVideoDetail({ story, loadType }: LiveVideoDetailProps) {
       }),
     );
     void e.detail.complete();
-  };
-
-  /** Runs `request` unless the same tap's request is still on its way. */
-  const once = async (key: string, request: () => Promise<void>) => {
-    if (pending.current.has(key)) return;
-    pending.current.add(key);
-    try {
-      await request();
-    } finally {
-      pending.current.delete(key);
-    }
   };
 
   const newsThumbsUp = () =>
