@@ -20,6 +20,7 @@ import { registerRoutes as settingsPages } from './settingsPages';
 import { registerRoutes as liveDetail } from './liveDetail';
 import { registerRoutes as activity } from './activity';
 import { registerRoutes as storyPages } from './storyPages';
+import { registerRoutes as reporting } from './reporting';
 
 /** Every service of the server; a new route file adds itself here. */
 export const ROUTES: readonly RegisterRoutes[] = [
@@ -44,4 +45,5 @@ export const ROUTES: readonly RegisterRoutes[] = [
   liveDetail,
   activity,
   storyPages,
+  reporting,
 ];

@@ -11,6 +11,7 @@ import {
   isNativePlatform,
 } from '@/platform';
 import { installWebViewDevHook } from './webViewDevHook';
+import { installReportingDevHook } from './reportingDevHook';
 
 declare global {
   interface VelmarDevHooks {
@@ -39,4 +40,5 @@ export function installPlatformStandIns(): void {
   addDevHooks('testLogin', async (member) => (await import('@/account')).testLogin(member));
   installLongPressTestHook();
   installSpeechTestHook();
+  installReportingDevHook();
 }

@@ -11,6 +11,7 @@ import { CacheImage } from '@/cells';
 import { appNavigator, useRoute } from '@/core';
 import { bottomView } from '../detail/PictureSheet';
 import { decodeQrFromAddress } from '../detail/qrCode';
+import { AppFileImage, isAppFile } from './AppFileImage';
 import {
   clampOffset,
   flingProgress,
@@ -268,7 +269,11 @@ export function NewsPhotoDetailPage({ images, index }: NewsPhotoDetailPageProps)
                 >
                   {Math.abs(i - page) <= 1 && (
                     <div data-testid="photo-transform" style={transform}>
-                      <CacheImage url={src} placeholder="assets/images/timg.gif" fit="contain" />
+                      {isAppFile(src) ? (
+                        <AppFileImage path={src} placeholder="assets/images/timg.gif" />
+                      ) : (
+                        <CacheImage url={src} placeholder="assets/images/timg.gif" fit="contain" />
+                      )}
                     </div>
                   )}
                   <span
