@@ -77,6 +77,12 @@ test('a contribution with tags, the address and a photo and a video is sent in g
   const picture = page.getByTestId('app-file-image');
   await expect(picture).toHaveAttribute('src', /^blob:/);
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(64);
+  // Its QR sheet reads no code from a file.
+  await page.getByTestId('photo-page').first().dispatchEvent('contextmenu');
+  await page.getByTestId('picture-sheet').getByText('识别二维码').click();
+  await expect(centerToast(page)).toHaveText('没有识别到二维码');
+  await expect(page.getByTestId('picture-sheet')).toHaveCount(0);
+  await settled(page);
   await page.evaluate(() => window.__velmar!.pressBack());
   await expect(page.getByTestId('photo-viewer')).toHaveCount(0);
   await settled(page);
@@ -158,9 +164,15 @@ test('the tip-off checks its media first, and every refusal or failure keeps the
       '提交失败:请求超时',
     ],
   ];
-  for (const [, arrange, text] of tries) {
+  for (const [name, arrange, text] of tries) {
     await arrange();
     await submit.click();
+    if (name === 'no answer') {
+      // While the upload runs, back and swipe-back leave nothing.
+      await expect(page.getByTestId('loading-dialog')).toBeVisible();
+      await page.evaluate(() => window.__velmar!.pressBack());
+      await expect(page.getByTestId('loading-dialog')).toBeVisible();
+    }
     await expect(nativeToast(page)).toHaveText(text);
     await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
     await expect(form.getByTestId('report-title')).toHaveValue('小区门口路灯不亮');
