@@ -61,13 +61,19 @@ async function shoot(result: CameraEntity | null | Error) {
   if (result instanceof Error) camera.mockRejectedValueOnce(result);
   else camera.mockResolvedValueOnce(result);
   fireEvent.click(screen.getByTestId('media-add'));
-  await act(async () => fireEvent.click(screen.getByText('拍摄')));
+  await act(async () => {
+    fireEvent.click(screen.getByText('拍摄'));
+    await Promise.resolve();
+  });
 }
 
 async function pickPhotos(assets: AssetEntity[] | null) {
   picker.mockResolvedValueOnce(assets);
   fireEvent.click(screen.getByTestId('media-add'));
-  await act(async () => fireEvent.click(screen.getByText('选择照片')));
+  await act(async () => {
+    fireEvent.click(screen.getByText('选择照片'));
+    await Promise.resolve();
+  });
 }
 
 const tiles = () => screen.queryAllByTestId('media-item');
@@ -125,7 +131,10 @@ describe('the tip-off form', () => {
     render(<ReportNewsPage />);
     await shoot(capture('image', 1));
     fireEvent.change(screen.getByTestId('report-title'), { target: { value: 't' } });
-    await act(async () => fireEvent.click(screen.getByTestId('report-submit')));
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('report-submit'));
+      await Promise.resolve();
+    });
     expect(toasts).toEqual([]);
     expect(opened).toHaveBeenCalledWith('loginPage', {});
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
