@@ -62,23 +62,31 @@ function uploadTimeout(): number {
 const mib = (bytes: number) => bytes / 1024 / 1024;
 const baseName = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 
-/** The file to send for the item: a compressed copy when it is at or above its kind's threshold. */
-export async function preparedFile(item: SSPFile, log: boolean): Promise<string> {
+/**
+ * The bytes to send for the item: a compressed copy when it is at or above its kind's threshold. Each
+ * file is read once (a browser's file store can only read a file whole).
+ */
+export async function preparedBytes(
+  item: SSPFile,
+  log: boolean,
+): Promise<{ path: string; bytes: Uint8Array }> {
   const file = item.file;
   if (!file) throw new Error('no file');
-  const size = await appFiles().size(file);
-  if (log) console.log(`origin length: ${mib(size)}`);
-  let prepared = file;
-  if (item.type === SSPFileType.video && size >= VIDEO_COMPRESS_FROM) {
-    prepared = (await MediaFileHelper.videoCompress(file)) ?? '';
-  } else if (item.type === SSPFileType.image && size >= IMAGE_COMPRESS_FROM) {
-    prepared = (await MediaFileHelper.imageCompress(file)) ?? '';
+  const original = await appFiles().readBytes(file);
+  if (log) console.log(`origin length: ${mib(original.length)}`);
+  let prepared: string | null = file;
+  if (item.type === SSPFileType.video && original.length >= VIDEO_COMPRESS_FROM) {
+    prepared = await MediaFileHelper.videoCompress(file);
+  } else if (item.type === SSPFileType.image && original.length >= IMAGE_COMPRESS_FROM) {
+    prepared = await MediaFileHelper.imageCompress(file);
   }
   if (!prepared) throw new Error('compression gave no file');
+  if (prepared === file) return { path: file, bytes: original };
   // The form keeps the copy: a second try sends it without compressing again.
   item.file = prepared;
-  if (log && prepared !== file) console.log(`${mib(await appFiles().size(prepared))}`);
-  return prepared;
+  const bytes = await appFiles().readBytes(prepared);
+  if (log) console.log(`${mib(bytes.length)}`);
+  return { path: prepared, bytes };
 }
 
 /** The form as the reporting service reads it: text parts first, in this order, then the files. */
@@ -92,8 +100,7 @@ export async function reportForm(input: ReportInput): Promise<FormData> {
   form.append('nickName', prefs.getString('nickName'));
   if (input.kind === 'contribution') form.append('position', input.position ?? '');
   for (const item of input.items) {
-    const path = await preparedFile(item, input.kind === 'presentation');
-    const bytes = await appFiles().readBytes(path);
+    const { path, bytes } = await preparedBytes(item, input.kind === 'presentation');
     form.append('files', new Blob([bytes as BlobPart], { type: 'application/octet-stream' }), baseName(path));
   }
   return form;
