@@ -4,10 +4,9 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { openScreen, prefs, ToastUtils, useBackHandler } from '@/core';
 import { SSPFileType, type SSPFile } from '../camera/CameraUtil';
 import { Amap } from '../location/Amap';
-import { PickType } from '../picker/SSPImagePicker';
 import { SettingDialog } from '../SettingDialog';
 import { BottomSheet, MediaGrid, MediaSheet } from './MediaGrid';
-import { blurActive, Divider, fieldStyle, FormBar } from './formParts';
+import { blurActive, Divider, fieldStyle, FormBar, TextFields } from './formParts';
 import { getTagList } from './formChecks';
 import { useReportForm } from './useReportForm';
 
@@ -164,21 +163,12 @@ export function ContributePage() {
       <FormBar title="投稿" />
       <IonContent style={{ '--background': '#fff' } as CSSProperties}>
         <div data-testid="contribute-page" onClick={(e) => e.target === e.currentTarget && blurActive()}>
-          <textarea
-            data-testid="report-title"
-            placeholder="标题(必填)"
-            rows={1}
-            value={title}
-            onChange={(e) => setTitle(e.target.value)}
-            style={{ ...fieldStyle, height: 50 }}
-          />
-          <Divider />
-          <textarea
-            data-testid="report-details"
-            placeholder="详细说明(选填，如：时间、地点、人物)"
-            value={details}
-            onChange={(e) => setDetails(e.target.value)}
-            style={{ ...fieldStyle, height: 200 }}
+          <TextFields
+            title={title}
+            details={details}
+            onTitle={setTitle}
+            onDetails={setDetails}
+            titleHeight={50}
           />
           <Divider />
           <input
@@ -277,14 +267,7 @@ export function ContributePage() {
           </div>
         </div>
       </IonContent>
-      {form.sheet && (
-        <MediaSheet
-          onCamera={() => void form.camera()}
-          onPhotos={() => void form.pick(PickType.onlyImage)}
-          onVideos={() => void form.pick(PickType.onlyVideo)}
-          onClose={() => form.setSheet(false)}
-        />
-      )}
+      <MediaSheet form={form} />
       {tagSheet && (
         <TagSheet
           selected={tags}

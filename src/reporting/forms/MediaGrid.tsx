@@ -3,6 +3,7 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { appFiles } from '@/platform';
 import { SSPFileType, type SSPFile } from '../camera/CameraUtil';
+import { PickType } from '../picker/SSPImagePicker';
 
 const BORDER = '#C8C8C8';
 
@@ -206,20 +207,24 @@ const sheetRow: CSSProperties = {
   color: '#333',
 };
 
-/** "拍摄", "选择照片", "选择视频". */
-export function MediaSheet({
-  onCamera,
-  onPhotos,
-  onVideos,
-  onClose,
-}: {
-  onCamera: () => void;
-  onPhotos: () => void;
-  onVideos: () => void;
-  onClose: () => void;
-}) {
+/** What the media sheet drives: the form's camera and gallery roads. */
+export interface MediaSheetControl {
+  sheet: boolean;
+  setSheet: (open: boolean) => void;
+  camera: () => Promise<void>;
+  pick: (type: PickType) => Promise<void>;
+}
+
+/** "拍摄", "选择照片", "选择视频", while the form's sheet is open. */
+export function MediaSheet({ form }: { form: MediaSheetControl }) {
+  if (!form.sheet) return null;
   return (
-    <BottomSheet testId="media-sheet" height={170} onClose={onClose} background="transparent">
+    <BottomSheet
+      testId="media-sheet"
+      height={170}
+      onClose={() => form.setSheet(false)}
+      background="transparent"
+    >
       <div
         style={{
           background: '#fff',
@@ -228,13 +233,17 @@ export function MediaSheet({
           margin: '0 10px 10px',
         }}
       >
-        <button type="button" style={sheetRow} onClick={onCamera}>
+        <button type="button" style={sheetRow} onClick={() => void form.camera()}>
           拍摄
         </button>
-        <button type="button" style={sheetRow} onClick={onPhotos}>
+        <button type="button" style={sheetRow} onClick={() => void form.pick(PickType.onlyImage)}>
           选择照片
         </button>
-        <button type="button" style={{ ...sheetRow, borderBottom: 0 }} onClick={onVideos}>
+        <button
+          type="button"
+          style={{ ...sheetRow, borderBottom: 0 }}
+          onClick={() => void form.pick(PickType.onlyVideo)}
+        >
           选择视频
         </button>
       </div>

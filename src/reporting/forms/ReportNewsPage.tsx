@@ -2,9 +2,8 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { DeviceInfo, prefs, ToastUtils } from '@/core';
-import { PickType } from '../picker/SSPImagePicker';
 import { MediaGrid, MediaSheet } from './MediaGrid';
-import { blurActive, Divider, fieldStyle, FormBar } from './formParts';
+import { blurActive, Divider, fieldStyle, FormBar, TextFields } from './formParts';
 import { useReportForm } from './useReportForm';
 
 const toast = (text: string) => ToastUtils.showShortToast(text);
@@ -42,21 +41,13 @@ export function ReportNewsPage() {
       />
       <IonContent style={{ '--background': '#fff' } as CSSProperties}>
         <div data-testid="report-news-page" onClick={(e) => e.target === e.currentTarget && blurActive()}>
-          <textarea
-            data-testid="report-title"
-            placeholder="标题(必填)"
-            rows={1}
-            value={title}
-            onChange={(e) => setTitle(e.target.value)}
-            style={{ ...fieldStyle, height: 40 }}
-          />
-          <Divider indent={10} />
-          <textarea
-            data-testid="report-details"
-            placeholder="详细说明(选填，如：时间、地点、人物)"
-            value={details}
-            onChange={(e) => setDetails(e.target.value)}
-            style={{ ...fieldStyle, height: 200 }}
+          <TextFields
+            title={title}
+            details={details}
+            onTitle={setTitle}
+            onDetails={setDetails}
+            titleHeight={40}
+            indent={10}
           />
           <Divider indent={10} />
           <MediaGrid
@@ -79,14 +70,7 @@ export function ReportNewsPage() {
           <Divider indent={10} />
         </div>
       </IonContent>
-      {form.sheet && (
-        <MediaSheet
-          onCamera={() => void form.camera()}
-          onPhotos={() => void form.pick(PickType.onlyImage)}
-          onVideos={() => void form.pick(PickType.onlyVideo)}
-          onClose={() => form.setSheet(false)}
-        />
-      )}
+      <MediaSheet form={form} />
     </>
   );
 }

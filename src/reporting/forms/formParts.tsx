@@ -50,3 +50,41 @@ export const fieldStyle: CSSProperties = {
 export function blurActive(): void {
   (document.activeElement as HTMLElement | null)?.blur?.();
 }
+
+/** The title and description fields, with the divider between them. */
+export function TextFields({
+  title,
+  details,
+  onTitle,
+  onDetails,
+  titleHeight,
+  indent,
+}: {
+  title: string;
+  details: string;
+  onTitle: (text: string) => void;
+  onDetails: (text: string) => void;
+  titleHeight: number;
+  indent?: number;
+}) {
+  return (
+    <>
+      <textarea
+        data-testid="report-title"
+        placeholder="标题(必填)"
+        rows={1}
+        value={title}
+        onChange={(e) => onTitle(e.target.value)}
+        style={{ ...fieldStyle, height: titleHeight }}
+      />
+      <Divider indent={indent} />
+      <textarea
+        data-testid="report-details"
+        placeholder="详细说明(选填，如：时间、地点、人物)"
+        value={details}
+        onChange={(e) => onDetails(e.target.value)}
+        style={{ ...fieldStyle, height: 200 }}
+      />
+    </>
+  );
+}
