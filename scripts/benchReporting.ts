@@ -1,7 +1,8 @@
 // The tip-off's figure for the benchmark, at 4× CPU slowdown: six 4000 × 3000 photos and a 15 MB video
 // are prepared (compressed) and sent, and the main thread's long tasks are read meanwhile. The server
 // caps a file part at 16 MB and the browser's video compression copies the file, so the video stays
-// below the cap. Run alone: `npx tsx scripts/benchReporting.ts` (after `npx vite build`).
+// below the cap. Run alone: `npx tsx scripts/benchReporting.ts` (after `npx vite build`); BENCH_VIDEO_BYTES
+// sets the video's size.
 import { chromium, type BrowserContext } from '@playwright/test';
 import { preview } from 'vite';
 import { appConfig, settingAsset } from '../config/settings';
@@ -9,7 +10,7 @@ import { createDevServer } from '../devserver/server';
 import { chromiumPath } from './lib/chromiumPath';
 
 const PHOTOS = 6;
-const VIDEO_BYTES = 15 * 1024 * 1024;
+const VIDEO_BYTES = Number(process.env.BENCH_VIDEO_BYTES ?? 15 * 1024 * 1024);
 const round = (n: number) => Math.round(n * 10) / 10;
 
 export async function benchReporting(context: BrowserContext, devUrl: string, appUrl: string) {
@@ -28,7 +29,7 @@ export async function benchReporting(context: BrowserContext, devUrl: string, ap
     await page.evaluate(() => void window.__velmar!.reporting.open('ReportNewsPage'));
     await page.getByTestId('report-news-page').waitFor();
     await page.getByTestId('report-title').fill('东湖路积水');
-    await page.evaluate(
+    const made = await page.evaluate(
       ({ photos, url, size }) =>
         window.__velmar!.reporting.addMedia([
           ...Array.from({ length: photos }, () => ({ type: 'image' as const, width: 4000, height: 3000 })),
@@ -60,6 +61,7 @@ export async function benchReporting(context: BrowserContext, devUrl: string, ap
     return {
       photos: PHOTOS,
       photoSize: '4000x3000',
+      photoBytes: made.slice(0, PHOTOS).map((m) => m.bytes),
       videoBytes: VIDEO_BYTES,
       outcome: toast,
       prepareAndSendMs: ms,

@@ -8,7 +8,7 @@ declare global {
   interface VelmarDevHooks {
     reporting: {
       open(name: 'ContributePage' | 'ReportNewsPage'): Promise<unknown>;
-      addMedia(items: TestMediaItem[]): Promise<string[]>;
+      addMedia(items: TestMediaItem[]): Promise<{ path: string; bytes: number }[]>;
       setUploadTimeout(ms: number | null): Promise<void>;
     };
   }

@@ -24,14 +24,22 @@ async function jpeg(width: number, height: number, noise: boolean): Promise<Uint
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('no canvas');
   if (noise) {
-    const data = ctx.createImageData(width, height);
+    // Noise at a quarter of the size, drawn enlarged: a texture of the detail (and JPEG size, a few MB)
+    // of a camera photo.
+    const small = document.createElement('canvas');
+    small.width = Math.ceil(width / 4);
+    small.height = Math.ceil(height / 4);
+    const smallCtx = small.getContext('2d');
+    if (!smallCtx) throw new Error('no canvas');
+    const data = smallCtx.createImageData(small.width, small.height);
     const words = new Uint32Array(data.data.buffer);
     let seed = 12345;
     for (let i = 0; i < words.length; i += 1) {
       seed = (seed * 1103515245 + 12345) >>> 0;
       words[i] = seed | 0xff000000;
     }
-    ctx.putImageData(data, 0, 0);
+    smallCtx.putImageData(data, 0, 0);
+    ctx.drawImage(small, 0, 0, width, height);
   } else {
     ctx.fillStyle = '#c30000';
     ctx.fillRect(0, 0, width, height);
@@ -43,9 +51,10 @@ async function jpeg(width: number, height: number, noise: boolean): Promise<Uint
   return new Uint8Array(await blob.arrayBuffer());
 }
 
-/** Writes the items' files and adds them to the open form; their app paths. */
-export async function addTestMedia(items: TestMediaItem[]): Promise<string[]> {
+/** Writes the items' files and adds them to the open form; their app paths and sizes. */
+export async function addTestMedia(items: TestMediaItem[]): Promise<{ path: string; bytes: number }[]> {
   const files: SSPFile[] = [];
+  const sizes: number[] = [];
   for (const spec of items) {
     made += 1;
     const item = new SSPFile();
@@ -54,7 +63,9 @@ export async function addTestMedia(items: TestMediaItem[]): Promise<string[]> {
       const width = spec.width ?? 64;
       const height = spec.height ?? 48;
       item.file = appPath('temporary', `test-photo-${made}.jpg`);
-      await appFiles().writeBytes(item.file, await jpeg(width, height, width * height > 100_000));
+      const bytes = await jpeg(width, height, width * height > 100_000);
+      sizes.push(bytes.length);
+      await appFiles().writeBytes(item.file, bytes);
       item.thumb = item.file;
       item.type = SSPFileType.image;
     } else {
@@ -66,11 +77,12 @@ export async function addTestMedia(items: TestMediaItem[]): Promise<string[]> {
         bytes = padded;
       }
       item.file = appPath('temporary', `test-video-${made}.mp4`);
+      sizes.push(bytes.length);
       await appFiles().writeBytes(item.file, bytes);
       item.type = SSPFileType.video;
     }
     files.push(item);
   }
   if (!addItemsToOpenForm(files)) throw new Error('no reporting form is open');
-  return files.map((f) => f.file ?? '');
+  return files.map((f, i) => ({ path: f.file ?? '', bytes: sizes[i] }));
 }
