@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openScreen, prefs, SharedPreferences, ToastUtils } from '@/core';
 import { CameraUtil, type CameraEntity } from '../camera/CameraUtil';
 import { SSPImagePicker, type AssetEntity } from '../picker/SSPImagePicker';
+import { Amap, type AmapLocation } from '../location/Amap';
+import { sendReport } from '../upload/reportUpload';
 import { ContributePage } from './ContributePage';
 import { ReportNewsPage } from './ReportNewsPage';
 
@@ -13,6 +15,11 @@ vi.mock('@/core', async (importOriginal) => ({
 vi.mock('../picker/SSPImagePicker', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../picker/SSPImagePicker')>()),
   SSPImagePicker: vi.fn(),
+}));
+vi.mock('../location/Amap', () => ({ Amap: { getLocationByWeb: vi.fn() } }));
+vi.mock('../upload/reportUpload', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../upload/reportUpload')>()),
+  sendReport: vi.fn(() => Promise.resolve({ kind: 'refused', message: '标题含有敏感词' })),
 }));
 vi.mock('../camera/CameraUtil', async (importOriginal) => {
   const real = await importOriginal<typeof import('../camera/CameraUtil')>();
@@ -171,5 +178,46 @@ describe('the contribution form', () => {
     fireEvent.click(screen.getByTestId('tag-confirm'));
     await waitFor(() => expect(screen.queryByTestId('tag-sheet')).toBeNull());
     expect(screen.getByTestId('selected-tags').textContent).toBe('社会民生交通教育');
+  });
+});
+
+describe('the location row', () => {
+  const place = (street: string): AmapLocation => ({
+    latitude: 1,
+    longitude: 2,
+    city: '临江市',
+    district: '澜溪区',
+    street,
+  });
+
+  it('only the latest lookup sets the row, and a submit during a lookup sends no position', async () => {
+    const answers: ((a: AmapLocation | null) => void)[] = [];
+    vi.mocked(Amap.getLocationByWeb).mockImplementation(() => new Promise((r) => answers.push(r)));
+    render(<ContributePage />);
+    const row = screen.getByTestId('location-text');
+    fireEvent.click(screen.getByTestId('location-row'));
+    fireEvent.click(screen.getByTestId('location-row'));
+    expect(row.textContent).toBe('正在获取当前位置...');
+
+    await shoot(capture('image', 1));
+    fireEvent.change(screen.getByTestId('report-title'), { target: { value: 't' } });
+    fireEvent.click(screen.getByTestId('tag-row'));
+    fireEvent.click(within(screen.getByTestId('tag-sheet')).getByText('社会'));
+    fireEvent.click(screen.getByTestId('tag-confirm'));
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('contribute-submit'));
+      await Promise.resolve();
+    });
+    expect(vi.mocked(sendReport).mock.calls[0][0]).toMatchObject({ position: '', tags: ['社会'] });
+
+    await act(async () => {
+      answers[1](place('东湖路'));
+      await Promise.resolve();
+    });
+    await act(async () => {
+      answers[0](place('西湖路'));
+      await Promise.resolve();
+    });
+    expect(row.textContent).toBe('临江市澜溪区东湖路');
   });
 });
