@@ -60,8 +60,14 @@ test('a contribution with tags, the address and a photo and a video is sent in g
   const sheet = page.getByTestId('tag-sheet');
   await sheet.getByText('交通', { exact: true }).click();
   await sheet.getByText('社会', { exact: true }).click();
+  await shoot(page, info, 'tag-sheet');
   await sheet.getByTestId('tag-confirm').click();
   await expect(sheet).toHaveCount(0);
+  await form.getByTestId('media-add').click();
+  await expect(page.getByTestId('media-sheet')).toBeVisible();
+  await shoot(page, info, 'media-sheet');
+  await page.getByTestId('media-sheet-backdrop').click({ position: { x: 10, y: 10 } });
+  await expect(page.getByTestId('media-sheet')).toHaveCount(0);
   await expect(form.getByTestId('selected-tags')).toHaveText('交通社会');
 
   await form.getByTestId('location-row').click();
