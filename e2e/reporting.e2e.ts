@@ -141,6 +141,8 @@ test('the tip-off checks its media first, and every refusal or failure keeps the
   dev,
   context,
 }, info) => {
+  // Seven roads, one of them writing and sending 17 MB.
+  test.slow();
   await openForm(page, 'ReportNewsPage');
   const form = topScreen(page);
   const submit = form.getByTestId('report-submit');
