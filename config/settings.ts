@@ -19,6 +19,8 @@ export interface AppConfig {
   weather: { baseUrl: string; key: string; location: string };
   geocode: { baseUrl: string; key: string };
   locationSdkKey: string;
+  /** How long a multipart upload may take before it counts as failed. */
+  uploadTimeoutMs: number;
   crashReporter: {
     production: { android: string; ios: string };
     test: { android: string; ios: string };
@@ -159,6 +161,7 @@ export function appConfig(mode: BuildMode, env: Environment = {}): AppConfig {
       key: secret('GEOCODE_KEY'),
     },
     locationSdkKey: secret('LOCATION_SDK_KEY'),
+    uploadTimeoutMs: 120_000,
     crashReporter: {
       production: { android: 'a3f91c2e7b', ios: '5d0b8e4c1f' },
       test: { android: 'e61c9a0d3b', ios: '0b7f2d9a4e' },

@@ -17,7 +17,10 @@ export interface DevState {
   members: Map<string, DevRecord>;
   /** Member id → ids of the accounts the member follows. */
   follows: Map<string, Set<string>>;
+  /** Contributions and tip-offs, oldest first; each names its `memberId` and `kind`. */
   submissions: DevRecord[];
+  /** Service ("upload", "regeo") → the answer a test asked for its next request. */
+  reportPresets: Map<string, string>;
   /** Request id → an SMS code the member service "sent" (phone, code, purpose). */
   smsCodes: Map<string, DevRecord>;
   /** Story id → the live fields a test gave it (the story request and recommendations answer with them). */
@@ -38,6 +41,7 @@ export function createState(): DevState {
     members: seedMembers(),
     follows: new Map(),
     submissions: [],
+    reportPresets: new Map(),
     smsCodes: new Map(),
     liveOverrides: new Map(),
     history: new Map(),

@@ -20,6 +20,7 @@ import { benchVideoLive } from './benchVideoLive';
 import { measurePlayers } from './benchPlayers';
 import { benchPhotoViewer } from './benchPhotoViewer';
 import { benchAppFiles } from './benchFiles';
+import { benchReporting } from './benchReporting';
 
 const OUT_DIR = process.env.BENCH_DIST ?? 'dist-bench';
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -475,7 +476,8 @@ async function screenFigures(browser: Browser, { appUrl, devUrl, dev }: Servers)
     const comments = { ...(await loadAllComments(page)), expectedRows: BENCH_COMMENTS };
     const photoViewer = await benchPhotoViewer(context, dev, devUrl, appUrl);
     const appFiles20Mb = await benchAppFiles(context, devUrl, appUrl);
-    return { videoLive, favourites, audio, players, pictureSet, comments, photoViewer, appFiles20Mb };
+    const tipOff = await benchReporting(context, devUrl, appUrl);
+    return { videoLive, favourites, audio, players, pictureSet, comments, photoViewer, appFiles20Mb, tipOff };
   } finally {
     await context.close();
   }

@@ -22,6 +22,7 @@ import { registerRoutes as liveDetail } from './liveDetail';
 import { registerRoutes as activity } from './activity';
 import { registerRoutes as storyPages } from './storyPages';
 import { registerRoutes as qa } from './qa';
+import { registerRoutes as reporting } from './reporting';
 
 /** Every service of the server; a new route file adds itself here. */
 export const ROUTES: readonly RegisterRoutes[] = [
@@ -49,4 +50,5 @@ export const ROUTES: readonly RegisterRoutes[] = [
   activity,
   storyPages,
   qa,
+  reporting,
 ];

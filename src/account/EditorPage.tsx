@@ -10,13 +10,13 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import axios from 'axios';
 import { close } from 'ionicons/icons';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { CacheImage } from '@/cells';
 import {
   appNavigator,
   FRESH_CLIENT_TIMEOUT_MS,
+  uploadForm,
   LoadingDialog,
   MediaFileHelper,
   openScreen,
@@ -89,17 +89,8 @@ export async function uploadImg(nickName: string, file: string | null): Promise<
       file.slice(file.lastIndexOf('/') + 1),
     );
   }
-  try {
-    const response = await axios.create().post<unknown>(url, form, {
-      timeout: FRESH_CLIENT_TIMEOUT_MS,
-      validateStatus: () => true,
-      responseType: 'text',
-    });
-    return readUploadAnswer(response.status, response.data);
-  } catch (e) {
-    console.log(`upload failed: ${e instanceof Error ? e.message : String(e)}`);
-    return { kind: 'failed' };
-  }
+  const answer = await uploadForm(url, form, { timeoutMs: FRESH_CLIENT_TIMEOUT_MS, responseType: 'text' });
+  return answer.ok ? readUploadAnswer(answer.status, answer.body) : { kind: 'failed' };
 }
 
 const row: CSSProperties = {

@@ -1,6 +1,12 @@
 // The feedback form: its six types, the contact check and the multipart request to the member service.
-import axios from 'axios';
-import { FRESH_CLIENT_TIMEOUT_MS, prefs, SharedPreferences, StringUtils, ToastUtils } from '@/core';
+import {
+  FRESH_CLIENT_TIMEOUT_MS,
+  prefs,
+  uploadForm,
+  SharedPreferences,
+  StringUtils,
+  ToastUtils,
+} from '@/core';
 import { appFiles, isWebAddress } from '@/platform';
 import { MEMBER_PATH } from './pageTools';
 
@@ -67,12 +73,8 @@ export async function requestFeedBack(
       { opinions, feedbackType, contactInformation, memberId: prefs.getString('memberId') },
       bytes,
     );
-    const response = await axios.create().post<unknown>(url, form, {
-      timeout: FRESH_CLIENT_TIMEOUT_MS,
-      validateStatus: () => true,
-      responseType: 'text',
-    });
-    return isFeedbackTaken(response.data) ? 'sent' : 'failed';
+    const answer = await uploadForm(url, form, { timeoutMs: FRESH_CLIENT_TIMEOUT_MS, responseType: 'text' });
+    return answer.ok && isFeedbackTaken(answer.body) ? 'sent' : 'failed';
   } catch (e) {
     console.log(`feedback not sent: ${e instanceof Error ? e.message : String(e)}`);
     return 'failed';

@@ -1,5 +1,6 @@
 // The named screens, each loaded on first use from its own subsystem's chunk.
 import { registerScreens, type ScreenLoaders } from '@/core';
+import { NavigatorVideoScreen } from './router';
 
 /** `lists` gives the list screens: the home tab holds the lists already, so the caller has them at hand. */
 export function registerAppScreens(lists: Pick<ScreenLoaders, 'Single_NewsList_State'>): void {
@@ -35,6 +36,10 @@ export function registerAppScreens(lists: Pick<ScreenLoaders, 'Single_NewsList_S
     ShoppingMallPage: async () => (await import('@/account')).ShoppingMallPage,
     SelectFontSize: async () => (await import('@/account')).SelectFontSize,
     InteractionPage: async () => (await import('@/reporting')).InteractionPage,
+    ContributePage: async () => (await import('@/reporting')).ContributePage,
+    ReportNewsPage: async () => (await import('@/reporting')).ReportNewsPage,
+    // The router has it at hand already.
+    NavigatorVideoScreen: () => Promise.resolve(NavigatorVideoScreen),
     MyQuestionAnswer: async () => (await import('@/qa')).MyQuestionAnswer,
     matrix_list_page: async () => (await import('@/qa')).matrix_list_page,
     mysubscribePage: async () => (await import('@/qa')).mysubscribePage,

@@ -13,6 +13,7 @@ import {
 import { installWebViewDevHook } from './webViewDevHook';
 import { installQuestionDevHook } from './questionDevHook';
 import { installCaptureDevHook } from './captureDevHook';
+import { installReportingDevHook } from './reportingDevHook';
 
 declare global {
   interface VelmarDevHooks {
@@ -47,4 +48,5 @@ export function installPlatformStandIns(): void {
   installLongPressTestHook();
   installSpeechTestHook();
   installCaptureDevHook();
+  installReportingDevHook();
 }

@@ -11,6 +11,12 @@ export interface NavigatorVideoScreenProps {
   isLocal: boolean;
 }
 
+declare module '@/core/nav/screens' {
+  interface ScreenPropsMap {
+    NavigatorVideoScreen: NavigatorVideoScreenProps;
+  }
+}
+
 export function NavigatorVideoScreen({ source, isLocal }: NavigatorVideoScreenProps) {
   const [fileUrl, setFileUrl] = useState<string | null>(null);
   const [ready, setReady] = useState(false);

@@ -11,6 +11,7 @@ import { CacheImage } from '@/cells';
 import { appNavigator, useRoute } from '@/core';
 import { bottomView } from '../detail/PictureSheet';
 import { decodeQrFromAddress } from '../detail/qrCode';
+import { AppFileImage, isAppFile } from './AppFileImage';
 import {
   clampOffset,
   doubleTapZoom,
@@ -291,7 +292,11 @@ export function NewsPhotoDetailPage({ images, index }: NewsPhotoDetailPageProps)
                 >
                   {Math.abs(i - page) <= 1 && (
                     <div data-testid="photo-transform" style={transform}>
-                      <CacheImage url={src} placeholder="assets/images/timg.gif" fit="fitWidth" />
+                      {isAppFile(src) ? (
+                        <AppFileImage path={src} placeholder="assets/images/timg.gif" />
+                      ) : (
+                        <CacheImage url={src} placeholder="assets/images/timg.gif" fit="fitWidth" />
+                      )}
                     </div>
                   )}
                   <span

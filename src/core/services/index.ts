@@ -4,7 +4,13 @@ export * from './AppStoreHelper';
 export * from './ThumbsUpUtil';
 export * from './FavoriteUtils';
 export * from './CommentUtils';
-export { FRESH_CLIENT_TIMEOUT_MS, setFreshClientTimeoutForTests } from './freshClient';
+export {
+  FRESH_CLIENT_TIMEOUT_MS,
+  setFreshClientTimeoutForTests,
+  freshGet,
+  hasSuccessCode,
+  addressPart,
+} from './freshClient';
 export * from './liveRoomEvents';
 export { uploadForm, readableUploadFailure, type UploadAnswer, type UploadOptions } from './uploadClient';
 export { commentDrafts } from './commentDrafts';

@@ -9,6 +9,8 @@ export interface UploadOptions {
   /** Bytes sent and the total, as the browser reports them. */
   onUploadProgress?: (sent: number, total: number | undefined) => void;
   headers?: Record<string, string>;
+  /** "text" hands the body over undecoded; JSON by default. */
+  responseType?: 'json' | 'text';
 }
 
 export type UploadAnswer =
@@ -22,6 +24,7 @@ export async function uploadForm(url: string, form: FormData, options: UploadOpt
       timeout: options.timeoutMs,
       signal: options.signal,
       headers: options.headers,
+      responseType: options.responseType ?? 'json',
       validateStatus: () => true,
       transitional: { clarifyTimeoutError: true },
       onUploadProgress: options.onUploadProgress
