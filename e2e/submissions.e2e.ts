@@ -53,6 +53,9 @@ const selectAll = (dev: Dev, kind: string) =>
 const list = (page: Page, kind: number) => page.getByTestId(`interaction-list-${kind}`);
 const toastBar = (page: Page) => page.locator('.app-toast-bar');
 
+// The contribution form looks the place up.
+test.use({ geolocation: { latitude: 30.66, longitude: 104.06 }, permissions: ['geolocation'] });
+
 test('logged out both tabs ask for a login and send nothing; a login shows the rows and the form buttons', async ({
   page,
   dev,
@@ -144,6 +147,59 @@ test('200 submissions keep under 30 rows in the DOM; addresses that are not web 
   const detail = page.getByTestId('interaction-detail');
   await expect(detail.getByTestId('detail-picture')).toHaveAttribute('data-url', '');
   await detail.getByTestId('detail-video').click();
+  // The player opens with nothing to play.
+  const video = page.getByTestId('navigator-video');
+  await expect(video).toBeAttached();
   await settled(page);
-  await expect(page.getByTestId('interaction-detail')).toBeVisible();
+  expect(await video.evaluate((v: HTMLVideoElement) => [v.getAttribute('src'), v.currentSrc])).toEqual([
+    null,
+    '',
+  ]);
+});
+
+test('a tip-off video plays by name; a contribution sent from 我要投稿 shows only after a pull-down', async ({
+  page,
+  dev,
+}, info) => {
+  await openInteraction(page, 'm-1001');
+  await list(page, 0).getByTestId('interaction-cell').nth(1).click();
+  await page.getByTestId('interaction-detail').getByTestId('detail-video').click();
+  const video = page.getByTestId('navigator-video');
+  await expect(video).toHaveAttribute('src', `${dev.url}/media/video/submission.mp4`);
+  await page.evaluate(() => window.__velmar!.pressBack());
+  await expect(video).toHaveCount(0);
+  await page.getByTestId('page-back').last().click();
+
+  await page.getByTestId('interaction-tab-1').click();
+  await expect(list(page, 1).getByTestId('interaction-cell')).toHaveCount(1);
+  await page.getByTestId('interaction-form-1').click();
+  const form = page.getByTestId('contribute-page');
+  await expect(form).toBeVisible();
+  await form.getByTestId('report-title').fill('东湖路积水');
+  await form.getByTestId('report-details').fill('早上八点，东湖路口积水严重');
+  await form.getByTestId('tag-row').click();
+  const sheet = page.getByTestId('tag-sheet');
+  for (const tag of ['交通', '社会']) await sheet.getByText(tag, { exact: true }).click();
+  await sheet.getByTestId('tag-confirm').click();
+  await form.getByTestId('location-row').click();
+  await expect(form.getByTestId('location-text')).toHaveText('临江市澜溪区东湖路');
+  await page.evaluate(() => window.__velmar!.reporting.addMedia([{ type: 'image' }]));
+  await form.getByTestId('contribute-submit').click();
+  await expect(page.getByTestId('contribute-page')).toHaveCount(0);
+
+  await settled(page);
+  await expect(list(page, 1).getByTestId('interaction-cell')).toHaveCount(1);
+  await pull(page, list(page, 1));
+  await expect(toastBar(page)).toHaveText('已是最新');
+  await expect(list(page, 1).getByTestId('interaction-cell')).toHaveCount(2);
+  await list(page, 1).getByTestId('interaction-cell').first().click();
+  const detail = page.getByTestId('interaction-detail');
+  await expect(detail.getByTestId('detail-title')).toHaveText('东湖路积水');
+  await expect(detail.getByTestId('submission-tag')).toHaveText(['交通', '社会']);
+  await expect(detail.getByTestId('detail-position')).toHaveText('临江市澜溪区东湖路');
+  await expect(detail.getByTestId('detail-picture').locator('img[data-role="picture"]')).toHaveJSProperty(
+    'complete',
+    true,
+  );
+  await shoot(page, info, 'sent-contribution');
 });

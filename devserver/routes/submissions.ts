@@ -14,9 +14,10 @@ export const registerRoutes: RegisterRoutes = (app, ctx) => {
       if (!KINDS.has(kind)) return reply.callNotFound();
       const memberId = request.query.memberId ?? '';
       if (memberId === '') return codeFail('请先登录');
+      // The record as the member sent it, without the server's own keys.
       const sent = ctx.state.submissions
         .filter((s) => s.kind === kind && s.memberId === memberId)
-        .map((s) => s.record as Record<string, unknown>)
+        .map(({ kind: _kind, memberId: _member, ...record }) => record)
         .reverse();
       const fixtures = ctx.fixtures(ctx.originOf(request));
       const seeded = seededSubmissions(fixtures.origin, fixtures.now).get(`${kind}:${memberId}`) ?? [];
