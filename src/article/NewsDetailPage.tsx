@@ -46,6 +46,8 @@ import {
   type NavigationRequest,
   type StandInCall,
   type WebViewController,
+  bridgeOrigins,
+  isBridgeOrigin,
 } from '@/web';
 import { BottomDiscussWidget } from './bar/BottomDiscussWidget';
 import { useStoryMarks } from './bar/storyMarks';
@@ -415,7 +417,8 @@ export function NewsDetailPage({ story, columnName, newsList, index }: NewsDetai
         }
         debuggingEnabled={false}
         gestureNavigationEnabled={false}
-        userAgent={UserAgentUtils.getUserAgent()}
+        // The member rides in the user agent only to the app's own pages.
+        userAgent={UserAgentUtils.getUserAgent(isBridgeOrigin(address, bridgeOrigins()))}
         autoMediaPlaybackPolicy={AutoMediaPlaybackPolicy.require_user_action_for_all_media_types}
       />
     );
