@@ -91,12 +91,13 @@ test.describe('an early front page that is slow or fails', () => {
     expect(stories).toBe(front.length);
   });
 
-  test('a failed answer ends as a failed first load: no rows, and a pull asks again', async ({
+  test('a failed answer the list waited for ends as a failed first load: no rows, and a pull asks again', async ({
     page,
     dev,
   }) => {
     const path = homeFrontPath(dev);
-    dev.server.addFault({ path: frontPage(dev), status: 503, times: 1 });
+    // Slow enough that the list is waiting for it when it fails (one that failed before is not taken).
+    dev.server.addFault({ path: frontPage(dev), status: 503, delayMs: 2500, times: 1 });
     await bootApp(page);
     const list = homeList(page);
     await expect.poll(() => dev.server.requests({ path }).length).toBe(1);
