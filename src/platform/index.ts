@@ -27,3 +27,6 @@ export * from './imagePicker';
 export * from './barcodeScanner';
 export * from './longPress';
 export * from './speechTestHook';
+export * from './gallerySaver';
+export * from './voiceRecorder';
+export { blobOf, isJpeg, jpegThumbnail } from './mediaCodec';
