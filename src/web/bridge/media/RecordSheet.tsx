@@ -170,7 +170,7 @@ export function RecordSheet({ onResult, maxSeconds, onClose }: RecordSheetProps)
           boxShadow: '0 5px 8px rgba(0, 0, 0, 0.3)',
         }}
       >
-        提 交
+        {'提     交'}
       </button>
     </div>
   );
