@@ -1,50 +1,15 @@
 // The album and camera channels of the media bridge with the gallery picker and the camera page: the
 // activity page picks two pictures, compresses and slices one, and takes a photo.
-import type { FrameLocator, Page } from '@playwright/test';
-import config from '../playwright.config';
-import { ACTIVITY_PAGE_PATH } from '../devserver/routes/activity';
-import { bootApp, expect, settled, test } from './fixtures';
+import { answers, body, fakeMediaLaunch, openActivity, pictureBytes, tap, type Dev } from './activityPage';
+import { expect, settled, test } from './fixtures';
 
 test.fixme(true, 'needs the gallery picker and the camera page, which land on other branches');
 
-type Dev = Parameters<Parameters<typeof test>[2]>[0]['dev'];
-
 // Chromium's fake camera and microphone, granted.
-const launch = config.use!.launchOptions!;
-test.use({
-  launchOptions: {
-    ...launch,
-    args: [...(launch.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  },
-  permissions: ['camera', 'microphone'],
-});
-
-const frameOf = (page: Page): FrameLocator => page.frameLocator('[data-testid="web-view-frame"]').last();
-const body = (page: Page) => frameOf(page).locator('body');
-const tap = (page: Page, id: string) => frameOf(page).locator(`#${id}`).click();
-const answers = (page: Page, name: string) =>
-  body(page).evaluate(
-    (_el, n) =>
-      (window as unknown as { activity: { answers: [string, Record<string, unknown>][] } }).activity.answers
-        .filter((a) => a[0] === n)
-        .map((a) => a[1]),
-    name,
-  );
-
-async function openActivity(page: Page, dev: Dev) {
-  await bootApp(page);
-  await expect(page.locator('.bottom-bar-five')).toBeInViewport();
-  await page.evaluate((u) => window.__velmar!.openBrowser!(u), `${dev.url}${ACTIVITY_PAGE_PATH}`);
-  await expect(page.getByTestId('bridge-web-title').last()).toHaveText('活动报名');
-  await expect.poll(async () => (await page.getByTestId('web-view-frame').last().boundingBox())?.x).toBe(0);
-}
+test.use({ launchOptions: fakeMediaLaunch, permissions: ['camera', 'microphone'] });
 
 async function picture(dev: Dev, name: string) {
-  return {
-    name,
-    mimeType: 'image/png',
-    buffer: Buffer.from(await (await fetch(`${dev.url}/pictures/${name}`)).arrayBuffer()),
-  };
+  return { name, mimeType: 'image/png', buffer: await pictureBytes(dev, name) };
 }
 
 test('two picked pictures: paths, sizes and JPEG thumbs; one compressed and sliced', async ({

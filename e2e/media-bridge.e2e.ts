@@ -1,50 +1,23 @@
 // The media and file bridge of the in-app browser in Chromium: the activity page compresses, slices and
 // uploads files that the app handed it, records a voice message and saves a picture to the gallery.
-import type { FrameLocator, Page } from '@playwright/test';
-import config from '../playwright.config';
-import { ACTIVITY_PAGE_PATH, ACTIVITY_UPLOAD_PATH } from '../devserver/routes/activity';
+import type { Page } from '@playwright/test';
+import { ACTIVITY_UPLOAD_PATH } from '../devserver/routes/activity';
 import type { JsonObject } from '../devserver/fixtures';
+import {
+  answers,
+  body,
+  calls,
+  fakeMediaLaunch,
+  openActivity,
+  pictureBytes as pngOf,
+  setValue,
+  tap,
+  type Dev,
+} from './activityPage';
 import { bootApp, expect, settled, test } from './fixtures';
 
-type Dev = Parameters<Parameters<typeof test>[2]>[0]['dev'];
-type Answer = [string, Record<string, unknown>];
-
 // Chromium's fake microphone, granted.
-const launch = config.use!.launchOptions!;
-test.use({
-  launchOptions: {
-    ...launch,
-    args: [...(launch.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  },
-  permissions: ['microphone'],
-});
-
-const frameOf = (page: Page): FrameLocator => page.frameLocator('[data-testid="web-view-frame"]').last();
-const body = (page: Page) => frameOf(page).locator('body');
-const tap = (page: Page, id: string) => frameOf(page).locator(`#${id}`).click();
-
-async function openActivity(page: Page, dev: Dev) {
-  await bootApp(page);
-  await expect(page.locator('.bottom-bar-five')).toBeInViewport();
-  await page.evaluate((u) => window.__velmar!.openBrowser!(u), `${dev.url}${ACTIVITY_PAGE_PATH}`);
-  await expect(page.getByTestId('bridge-web-title').last()).toHaveText('活动报名');
-  await expect.poll(async () => (await page.getByTestId('web-view-frame').last().boundingBox())?.x).toBe(0);
-}
-
-/** Sets one of the page's placeholder values (activity.path, .upload, .picture). */
-const setValue = (page: Page, key: string, value: string) =>
-  body(page).evaluate(
-    (_el, [k, v]) => ((window as unknown as Record<string, Record<string, string>>).activity[k] = v),
-    [key, value],
-  );
-
-const answers = (page: Page, name?: string) =>
-  body(page)
-    .evaluate(() => (window as unknown as { activity: { answers: Answer[] } }).activity.answers)
-    .then((all) => (name ? all.filter((a) => a[0] === name).map((a) => a[1]) : all.map((a) => a[1])));
-
-const calls = (page: Page) =>
-  body(page).evaluate(() => (window as unknown as { activity: { calls: Answer[] } }).activity.calls);
+test.use({ launchOptions: fakeMediaLaunch, permissions: ['microphone'] });
 
 const post = (page: Page, channel: string, request: unknown) =>
   body(page).evaluate(
@@ -52,10 +25,6 @@ const post = (page: Page, channel: string, request: unknown) =>
       (window as unknown as Record<string, { postMessage(t: string): void }>)[c].postMessage(text),
     [channel, JSON.stringify(request)],
   );
-
-async function pngOf(dev: Dev, name: string): Promise<Buffer> {
-  return Buffer.from(await (await fetch(`${dev.url}/pictures/${name}`)).arrayBuffer());
-}
 
 const uploads = (dev: Dev) => dev.server.requests({ path: ACTIVITY_UPLOAD_PATH, method: 'POST' });
 const field = (parts: { name: string; value?: string }[] | undefined, name: string) =>

@@ -1,7 +1,6 @@
 // "保存到相册": a one-row bottom sheet that saves a picture, given as a web address or a data address,
 // to the phone's gallery and tells how it went.
-import { IonModal } from '@ionic/react';
-import { createRoot } from 'react-dom/client';
+import { presentBottomSheet } from '@/core';
 import { getPlatformName, GallerySaver, webAddress } from '@/platform';
 
 const DATA_PREFIX = 'data:image/';
@@ -49,46 +48,25 @@ export function presentImageSheet(
   toast: (message: string) => void,
   closed: AbortSignal,
 ): Promise<void> {
-  return new Promise((resolve) => {
-    const container = document.createElement('div');
-    (document.querySelector('ion-app') ?? document.body).appendChild(container);
-    const root = createRoot(container);
-    let modal: HTMLIonModalElement | null = null;
-    const dismiss = () => void modal?.dismiss();
-    closed.addEventListener('abort', dismiss, { once: true });
-    const tap = () =>
-      void saveToGallery(data).then((message) => {
-        toast(message);
-        dismiss();
-      });
-    root.render(
-      <IonModal
-        ref={(el: HTMLIonModalElement | null) => void (modal = el)}
-        isOpen
-        breakpoints={[0, 1]}
-        initialBreakpoint={1}
-        handle={false}
-        onDidDismiss={() =>
-          setTimeout(() => {
-            closed.removeEventListener('abort', dismiss);
-            root.unmount();
-            container.remove();
-            resolve();
-          }, 0)
-        }
-        style={{ '--height': 'calc(60px + var(--ion-safe-area-bottom, 0px))', '--background': 'transparent' }}
-      >
-        <div style={{ height: 60, background: 'transparent' }}>
-          <button
-            type="button"
-            data-testid="image-sheet-save"
-            onClick={tap}
-            style={{ width: '100%', height: 60, border: 0, background: '#fff', fontSize: 16, color: '#333' }}
-          >
-            保存到相册
-          </button>
-        </div>
-      </IonModal>,
-    );
-  });
+  return presentBottomSheet(
+    60,
+    (dismiss) => (
+      <div style={{ height: 60, background: 'transparent' }}>
+        <button
+          type="button"
+          data-testid="image-sheet-save"
+          onClick={() =>
+            void saveToGallery(data).then((message) => {
+              toast(message);
+              dismiss();
+            })
+          }
+          style={{ width: '100%', height: 60, border: 0, background: '#fff', fontSize: 16, color: '#333' }}
+        >
+          保存到相册
+        </button>
+      </div>
+    ),
+    { closeOn: closed, background: 'transparent' },
+  );
 }

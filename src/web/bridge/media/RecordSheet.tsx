@@ -1,9 +1,7 @@
 // The voice-recording sheet: start, the seconds running, finish (or the page's maximum), submit. The
 // recording is an MP3 in the documents folder "record"; submit hands it over as Base64 text.
-import { IonModal } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { createRoot } from 'react-dom/client';
-import { ToastUtils } from '@/core';
+import { presentBottomSheet, ToastUtils } from '@/core';
 import { appFiles, appPath, microphonePermission, Mp3Recorder } from '@/platform';
 import { base64Of } from './PathRegistry';
 
@@ -181,30 +179,10 @@ export function presentRecordSheet(
   maxSeconds: number,
   onResult: (text: string, path: string) => void,
   closed: AbortSignal,
-) {
-  const container = document.createElement('div');
-  (document.querySelector('ion-app') ?? document.body).appendChild(container);
-  const root = createRoot(container);
-  let modal: HTMLIonModalElement | null = null;
-  const dismiss = () => void modal?.dismiss('');
-  closed.addEventListener('abort', dismiss, { once: true });
-  const gone = () =>
-    setTimeout(() => {
-      closed.removeEventListener('abort', dismiss);
-      root.unmount();
-      container.remove();
-    }, 0);
-  root.render(
-    <IonModal
-      ref={(el: HTMLIonModalElement | null) => void (modal = el)}
-      isOpen
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      handle={false}
-      onDidDismiss={gone}
-      style={{ '--height': 'calc(230px + var(--ion-safe-area-bottom, 0px))' }}
-    >
-      <RecordSheet maxSeconds={maxSeconds} onResult={onResult} onClose={dismiss} />
-    </IonModal>,
+): void {
+  void presentBottomSheet(
+    230,
+    (dismiss) => <RecordSheet maxSeconds={maxSeconds} onResult={onResult} onClose={dismiss} />,
+    { closeOn: closed },
   );
 }
