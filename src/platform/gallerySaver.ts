@@ -1,5 +1,6 @@
 // Saving picture bytes to the phone's gallery. The app uses the media plugin; in a browser that plays
 // Android or iOS, a stand-in downloads the picture instead. A plain browser has no gallery: it fails.
+import { toBase64 } from './files';
 import { addDevHooks } from './standIns';
 import { getPlatformName, isNativePlatform } from './platformName';
 
@@ -20,18 +21,12 @@ export function pictureType(bytes: Uint8Array): { mime: string; extension: strin
   return { mime: 'image/jpeg', extension: 'jpg' };
 }
 
-function base64Of(bytes: Uint8Array): string {
-  let s = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(s);
-}
-
 // The app's own album on Android.
 const ALBUM = 'Velmar融媒';
 
 async function nativeSave(bytes: Uint8Array, name: string): Promise<unknown> {
   const { Media } = await import('@capacitor-community/media');
-  const path = `data:${pictureType(bytes).mime};base64,${base64Of(bytes)}`;
+  const path = `data:${pictureType(bytes).mime};base64,${toBase64(bytes)}`;
   if (getPlatformName() === 'ios') {
     await Media.savePhoto({ path });
     return true;

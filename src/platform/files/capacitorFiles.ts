@@ -28,7 +28,8 @@ export function storedLength(text: string): number {
   return new TextEncoder().encode(text).length;
 }
 
-function toBase64(bytes: Uint8Array): string {
+/** Standard Base64 of bytes, in pieces small enough for one call each. */
+export function toBase64(bytes: Uint8Array): string {
   let s = '';
   for (let i = 0; i < bytes.length; i += 0x8000) {
     s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));

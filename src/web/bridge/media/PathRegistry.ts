@@ -109,9 +109,3 @@ export class FileUtils {
     return this.file.blob.slice(start, end);
   }
 }
-
-export function base64Of(bytes: Uint8Array): string {
-  let s = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(s);
-}

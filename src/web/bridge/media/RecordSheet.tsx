@@ -2,8 +2,7 @@
 // recording is an MP3 in the documents folder "record"; submit hands it over as Base64 text.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { presentBottomSheet, ToastUtils } from '@/core';
-import { appFiles, appPath, microphonePermission, Mp3Recorder } from '@/platform';
-import { base64Of } from './PathRegistry';
+import { appFiles, appPath, microphonePermission, Mp3Recorder, toBase64 } from '@/platform';
 
 export enum status {
   initial,
@@ -109,7 +108,7 @@ export function RecordSheet({ onResult, maxSeconds, onClose }: RecordSheetProps)
     const path = filePath.current;
     if (path === null) return;
     try {
-      const text = base64Of(await appFiles().readBytes(path));
+      const text = toBase64(await appFiles().readBytes(path));
       onResult(text, path);
       onClose();
     } catch (e) {

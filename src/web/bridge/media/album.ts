@@ -1,6 +1,6 @@
 // Album picking: the gallery picker, then path, size, duration and a 150 × 150 JPEG thumb of each item.
-import { blobOf, isJpeg, jpegThumbnail } from '@/platform';
-import { base64Of, fileLength } from './PathRegistry';
+import { blobOf, isJpeg, jpegThumbnail, toBase64 } from '@/platform';
+import { fileLength } from './PathRegistry';
 import type { MediaSession } from './session';
 
 export interface AlbumRequest {
@@ -72,7 +72,7 @@ export async function pickAlbum(session: MediaSession, request: AlbumRequest): P
     items.push({
       path,
       duration,
-      thumb: `data:image/jpeg;base64,${base64Of(thumb)}`,
+      thumb: `data:image/jpeg;base64,${toBase64(thumb)}`,
       size,
       type: request.type,
     });

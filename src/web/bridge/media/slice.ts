@@ -1,5 +1,6 @@
 // A byte range of a handed-out file as Base64 text.
-import { base64Of, FileUtils } from './PathRegistry';
+import { toBase64 } from '@/platform';
+import { FileUtils } from './PathRegistry';
 import type { Answer, MediaSession } from './session';
 import { errorText } from './session';
 
@@ -41,6 +42,6 @@ export async function readSlice(
   } catch (e) {
     return fail(errorText(e));
   }
-  answer.data = base64Of(bytes);
+  answer.data = toBase64(bytes);
   success(answer);
 }
