@@ -26,10 +26,14 @@ export const videoPreset = (quality: unknown) =>
 
 /** The page channel's kind check: the extension and the kind are logged. */
 export function checkFileType(path: string, type: unknown = 'image'): boolean {
-  const kind = typeof type === 'string' ? type : String(type);
+  const kind = kindOf(type);
   console.log('extension', path.slice(path.lastIndexOf('.') + 1), 'type', kind);
   return MediaFileHelper.checkFileType(path, kind);
 }
+
+// A request without "type" is checked as a picture.
+const kindOf = (type: unknown) =>
+  type === undefined ? 'image' : typeof type === 'string' ? type : JSON.stringify(type);
 
 class MissingFile extends Error {}
 class Closed extends Error {}
@@ -116,9 +120,7 @@ export async function sdkCompress(
   error: Answer,
 ) {
   const record = { origin: request.path, path: '', size: '' as number | '', message: '' };
-  if (
-    !MediaFileHelper.checkFileType(request.path, typeof request.type === 'string' ? request.type : 'image')
-  ) {
+  if (!MediaFileHelper.checkFileType(request.path, kindOf(request.type))) {
     record.message = 'format error';
     error(record);
     return;
