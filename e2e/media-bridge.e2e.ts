@@ -191,6 +191,25 @@ test('closing the browser mid-upload sends no further block and answers nothing'
   expect(scripts.filter((s) => s.includes('handleFileUpload'))).toEqual([]);
 });
 
+test('closing the browser mid-compression answers nothing more', async ({ page, dev }) => {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await openActivity(page, dev);
+  // A large video keeps the browser's stand-in compressor busy for a while.
+  const path = await page.evaluate(() => window.__velmar!.bridgeFile!('clip.mp4', 8_000_000));
+  await post(page, 'AppFileCompress', { path, type: 'video', quality: 'l' });
+  await expect.poll(async () => (await answers(page, 'handleFileCompress')).length).toBe(1);
+  await page.evaluate(() => window.__velmar!.pressBack());
+  await expect(page.getByTestId('web-view-frame')).toHaveCount(0);
+  await expect.poll(() => lines.some((l) => l.endsWith('compress complete')), { timeout: 30_000 }).toBe(true);
+  const scripts = (await page.evaluate(() => window.__velmar!.webViewCalls!()))
+    .filter((c) => c.method === 'evaluateJavascript')
+    .map((c) => JSON.stringify(c.args))
+    .filter((s) => s.includes('handleFileCompress'));
+  expect(scripts).toHaveLength(1);
+  expect(scripts[0]).toContain('\\"progress\\":1,');
+});
+
 test('opening an article fetches no reporting chunk', async ({ page, dev }) => {
   const scripts: string[] = [];
   page.on('request', (r) => {

@@ -134,6 +134,25 @@ describe('page channel "AppFileCompress"', () => {
       expect.objectContaining({ quality: VideoQuality.HighestQuality }),
     ]);
     expect(answers.at(-1)).toMatchObject({ status: 1, path: '/temporary/video_compress/clip.mp4', size: 6 });
+    expect(fake.callsOf('cancelCompression')).toEqual([]);
+  });
+
+  it('closing the screen mid-video cancels the platform compressor and answers nothing more', async () => {
+    const video = '/temporary/clip.mp4';
+    await appFiles().writeBytes(video, new Uint8Array(10));
+    session.files.add(video, 'pick');
+    const done = new MyCompleter<{ file: null; isCancel: true }>();
+    const fake = installChannelFake(VIDEO_COMPRESS_CHANNEL, {
+      deleteAllCache: true,
+      compressVideo: () => done.future,
+      cancelCompression: () => (done.reply({ file: null, isCancel: true }), true),
+    });
+    const running = pageCompress(session, request(video, 'video'), answer);
+    await vi.waitFor(() => expect(fake.callsOf('compressVideo')).toHaveLength(1));
+    closing.abort();
+    await running;
+    expect(fake.callsOf('cancelCompression')).toHaveLength(1);
+    expect(answers).toHaveLength(1);
   });
 });
 

@@ -1,6 +1,6 @@
 // Compressing a handed-out picture or video into the temporary folder, with the records of both layers.
 import { MediaFileHelper } from '@/core';
-import { appFiles, appPath, VideoQuality } from '@/platform';
+import { appFiles, appPath, VideoCompress, VideoQuality } from '@/platform';
 import type { Answer, MediaSession } from './session';
 import { nameOf } from './session';
 
@@ -55,7 +55,14 @@ async function compress(session: MediaSession, { path, type, quality }: Compress
     let copy: string | null;
     if (type === 'video') {
       if (log) console.log('compress start');
-      copy = await MediaFileHelper.videoCompress(source, { quality: videoPreset(quality) });
+      // Closing the browser stops the platform's compressor too.
+      const cancel = () => void VideoCompress.cancelCompression().catch(() => undefined);
+      session.signal.addEventListener('abort', cancel, { once: true });
+      try {
+        copy = await MediaFileHelper.videoCompress(source, { quality: videoPreset(quality) });
+      } finally {
+        session.signal.removeEventListener('abort', cancel);
+      }
       console.log(path, 'compress complete');
     } else {
       console.log('size', await files.size(source));
@@ -64,11 +71,11 @@ async function compress(session: MediaSession, { path, type, quality }: Compress
         targetPath: files.folderPath('temporary'),
       });
     }
-    if (!copy) throw new Error('no compressed copy');
     if (session.signal.aborted) {
-      await files.delete(copy);
+      if (copy) await files.delete(copy);
       throw new Closed();
     }
+    if (!copy) throw new Error('no compressed copy');
     session.files.add(copy, 'compressed');
     return { path: copy, size: await files.size(copy) };
   } finally {
