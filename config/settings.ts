@@ -60,6 +60,8 @@ export interface AppConfig {
   /** Whether the mall's web view may be inspected; never in production. */
   mallWebDebugging: boolean;
   /** The service tab's four public-service pages, in row order. */
+  /** The media matrix's two outside pages: the district's microblog account and its government's website. */
+  mediaMatrix: { microblog: string; government: string };
   servicePages: {
     complaints: string;
     appointment: string;
@@ -69,6 +71,8 @@ export interface AppConfig {
     regionCode: string;
     toiletMap: string;
   };
+  /** The question-and-answer service's site serial: 24 lower-case hexadecimal characters. */
+  qaSiteSerial: string;
 }
 
 export type BuildMode = 'development' | 'production';
@@ -216,6 +220,10 @@ export function appConfig(mode: BuildMode, env: Environment = {}): AppConfig {
       logoThumb: prod ? 'https://file.velmar-media.cn/images/zq_logo.png' : `${dev}/images/logo.png`,
     },
     mallWebDebugging: !prod,
+    mediaMatrix: {
+      microblog: prod ? 'https://weibo.velmar-media.cn/velmarfabu' : `${dev}/matrix/microblog.html`,
+      government: prod ? 'http://www.velmar.gov.cn/' : `${dev}/matrix/government.html`,
+    },
     servicePages: {
       complaints: prod ? 'http://www.velmar.gov.cn/WebSite/Yhxz.html' : `${dev}/WebSite/Yhxz.html`,
       appointment: prod ? 'http://form.velmar.gov.cn:8793/vq-form/index.html' : `${dev}/vq-form/index.html`,
@@ -225,6 +233,7 @@ export function appConfig(mode: BuildMode, env: Environment = {}): AppConfig {
       regionCode: env.SERVICE_REGION_CODE ?? '999001',
       toiletMap: prod ? 'https://map.velmar-toilets.cn/velmar/map' : `${dev}/velmar/map`,
     },
+    qaSiteSerial: env.QA_SITE_SERIAL ?? '4e8a1c03f7b29d56e0c4a81f',
   };
 }
 

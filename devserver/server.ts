@@ -28,6 +28,8 @@ export interface RecordedRequest {
   time: number;
   /** A multipart form's parts in order, once an upload route has read them. */
   parts?: FormPart[];
+  /** The body's text as it came (JSON bodies, forms sent whole); absent without a body. */
+  body?: string;
 }
 
 export interface RequestFilter {
@@ -72,6 +74,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   const state = createState();
   const faults = new FaultList();
   let log: RecordedRequest[] = [];
+  const bodyEntries = new WeakMap<object, RecordedRequest>();
   let url: string | undefined;
   const closing = new AbortController();
 
@@ -127,8 +130,16 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     };
     log.push(entry);
     noteLogEntry(request, entry);
+    bodyEntries.set(request.raw, entry);
     const fault = faults.take(request.method, path);
     if (fault) return applyFault(fault, request, reply, closing.signal);
+  });
+
+  // Once the catch-all parser has kept a body raw, its text joins the log entry.
+  app.addHook('preHandler', (request, _reply, done) => {
+    const entry = bodyEntries.get(request.raw);
+    if (entry && Buffer.isBuffer(request.body)) entry.body = request.body.toString('utf8');
+    done();
   });
 
   app.options('*', (_request, reply) => reply.code(204).send());

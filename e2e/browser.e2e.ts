@@ -199,6 +199,73 @@ test('the same page on an origin off the bridge list commands nothing', async ({
   }
 });
 
+test('a page off the bridge list: a forged "ready" naming an allowed address unlocks nothing', async ({
+  page,
+  dev,
+}) => {
+  const lines = listenToConsole(page);
+  // The development server's second origin: the same server by another name.
+  const second = dev.url.replace('127.0.0.1', 'localhost');
+  await bootApp(page);
+  await openBrowser(page, `${second}${ACTIVITY_PAGE_PATH}?id=7`);
+  const body = frameOf(page).locator('body');
+  await body.evaluate((_, allowed) => {
+    window.parent.postMessage({ velmarWebView: 1, type: 'ready', url: allowed, title: '活动报名' }, '*');
+  }, `${dev.url}${ACTIVITY_PAGE_PATH}?id=7`);
+  for (const id of ['command-4', 'command-0', 'sdk-show-share', 'sdk-login']) await tap(page, id);
+  await expect.poll(() => lines.filter((l) => l.includes('may not use the bridge')).length).toBe(4);
+  await expect(page.getByTestId('bridge-web-share')).toHaveCount(0);
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+});
+
+test('the bar shows the title of a page that loads the shim before its title', async ({ page, dev }) => {
+  await bootApp(page);
+  await expect(page.locator('.bottom-bar-five')).toBeInViewport();
+  await page.evaluate((u) => window.__velmar!.openBrowser!(u), `${dev.url}/webview/late-title.html`);
+  await expect(frameOf(page).locator('#text')).toBeVisible();
+  await expect(title(page)).toHaveText('标题在后的页面');
+});
+
+test('share data that is no web address never reaches the share channel', async ({ page, dev }) => {
+  await bootApp(page);
+  await openBrowser(page, `${dev.url}${ACTIVITY_PAGE_PATH}?id=8`);
+  await tap(page, 'sdk-share-info');
+  await tap(page, 'sdk-show-share');
+  const post = (text: string) =>
+    frameOf(page)
+      .locator('body')
+      .evaluate((_, t) => {
+        (window as unknown as { AppSDK: { postMessage(m: string): void } }).AppSDK.postMessage(t);
+      }, text);
+  await post(
+    JSON.stringify({
+      method: 'setShareInfo',
+      params: { title: '改过的标题', url: 'javascript:alert(document.cookie)', thumb: 'file:///etc/passwd' },
+    }),
+  );
+  await frameOf(page)
+    .locator('body')
+    .evaluate(() => {
+      const a = document.createElement('a');
+      a.id = 'bad-share';
+      a.href =
+        'js://tolvan_setshare_parame?title=' +
+        encodeURIComponent('命令标题') +
+        '&url=file%3A%2F%2F%2Fetc%2Fpasswd';
+      a.textContent = '分享命令';
+      document.body.append(a);
+    });
+  await tap(page, 'bad-share');
+  const shared = await shareSheetSends(page);
+  expect(shared).toMatchObject({
+    title: '命令标题',
+    link: 'https://share.example/neighbour',
+    thumb: appConfig('development', { OUTSIDE_SERVICES_URL: dev.url }).share.defaultThumb,
+  });
+  const sent = JSON.stringify(await page.evaluate(() => window.__velmar!.share!.calls()));
+  expect(sent).not.toMatch(/javascript:|file:/);
+});
+
 test('offline: "暂无网络" under the bar, and the bar goes', async ({ page, dev, context }) => {
   await bootApp(page);
   await openBrowser(page, `${dev.url}${ACTIVITY_PAGE_PATH}?id=4`);
@@ -210,19 +277,31 @@ test('offline: "暂无网络" under the bar, and the bar goes', async ({ page, d
   await context.setOffline(false);
 });
 
-test('after a login the page gets the new user agent and reloads', async ({ page, dev }) => {
-  await bootApp(page);
-  await openBrowser(page, `${dev.url}${ACTIVITY_PAGE_PATH}?id=5`);
-  const body = frameOf(page).locator('body');
-  const userAgent = () => body.evaluate(() => navigator.userAgent);
-  await expect.poll(userAgent).toContain('(uid ;uuid');
-  await body.evaluate(() => ((window as unknown as { before: boolean }).before = true));
-  await page.evaluate(() => window.__velmar!.testLogin());
-  await expect
-    .poll(() => body.evaluate(() => (window as unknown as { before?: boolean }).before))
-    .toBeUndefined();
-  await expect.poll(userAgent).toMatch(/\(uid [^;]+;uuid/);
-});
+// The member goes only to pages of a bridge origin; the development server's second origin is the same
+// server by another name.
+for (const [where, member] of [
+  ['a bridge origin', true],
+  ['an origin off the bridge list', false],
+] as const) {
+  test(`after a login the page on ${where} reloads; its user agent carries the member: ${member}`, async ({
+    page,
+    dev,
+  }) => {
+    await bootApp(page);
+    const origin = member ? dev.url : dev.url.replace('127.0.0.1', 'localhost');
+    await openBrowser(page, `${origin}${ACTIVITY_PAGE_PATH}?id=5`);
+    const body = frameOf(page).locator('body');
+    const userAgent = () => body.evaluate(() => navigator.userAgent);
+    await expect.poll(userAgent).toContain('(uid ;uuid');
+    await body.evaluate(() => ((window as unknown as { before: boolean }).before = true));
+    await page.evaluate(() => window.__velmar!.testLogin());
+    await expect
+      .poll(() => body.evaluate(() => (window as unknown as { before?: boolean }).before))
+      .toBeUndefined();
+    if (member) await expect.poll(userAgent).toMatch(/\(uid [^;]+;uuid/);
+    else await expect.poll(userAgent).toContain('(uid ;uuid');
+  });
+}
 
 test.describe('on Android', () => {
   test.use({ platform: 'android' });

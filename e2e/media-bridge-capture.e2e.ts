@@ -1,12 +1,12 @@
-// The album and camera channels of the media bridge with the gallery picker and the camera page: the
-// activity page picks two pictures, compresses and slices one, and takes a photo.
+// The album channel of the media bridge with the gallery picker: the activity page picks two pictures,
+// then compresses and slices one.
 import { answers, body, fakeMediaLaunch, openActivity, pictureBytes, tap, type Dev } from './activityPage';
-import { expect, settled, test } from './fixtures';
+import { expect, test } from './fixtures';
 
-test.fixme(true, 'needs the gallery picker and the camera page, which land on other branches');
+test.fixme(true, 'needs the gallery picker, which lands on another branch');
 
-// Chromium's fake camera and microphone, granted.
-test.use({ launchOptions: fakeMediaLaunch, permissions: ['camera', 'microphone'] });
+// Chromium's fake camera, granted.
+test.use({ launchOptions: fakeMediaLaunch, permissions: ['camera'] });
 
 async function picture(dev: Dev, name: string) {
   return { name, mimeType: 'image/png', buffer: await pictureBytes(dev, name) };
@@ -49,27 +49,4 @@ test('two picked pictures: paths, sizes and JPEG thumbs; one compressed and slic
   expect((await answers(page, 'handleFileBase64'))[0].data).toBe(
     files[0].buffer.subarray(0, 1024).toString('base64'),
   );
-});
-
-test('a camera photo answers "image", duration 0 and a JPEG thumb; leaving the camera answers nothing', async ({
-  page,
-  dev,
-}) => {
-  await openActivity(page, dev);
-  await tap(page, 'post-AppCamera');
-  // The capture kit's camera page: a tap takes the photo, then it is confirmed.
-  await page.getByTestId('camera-shutter').click();
-  await page.getByTestId('camera-confirm').click();
-  await expect.poll(async () => (await answers(page, 'handleCamera')).length).toBe(1);
-  const [shot] = await answers(page, 'handleCamera');
-  expect(Object.keys(shot)).toEqual(['type', 'thumb', 'duration', 'path', 'size']);
-  expect(shot).toMatchObject({ type: 'image', duration: 0 });
-  expect(shot.thumb).toMatch(/^data:image\/jpeg;base64,./);
-  expect(shot.size).toBeGreaterThan(0);
-
-  await tap(page, 'post-AppCamera');
-  await page.evaluate(() => window.__velmar!.pressBack());
-  await expect(page.getByTestId('camera-shutter')).toHaveCount(0);
-  await settled(page);
-  expect(await answers(page, 'handleCamera')).toHaveLength(1);
 });

@@ -1,5 +1,6 @@
 // The media and file bridge of the in-app browser in Chromium: the activity page compresses, slices and
-// uploads files that the app handed it, records a voice message and saves a picture to the gallery.
+// uploads files that the app handed it, takes a photo, records a voice message and saves a picture to the
+// gallery.
 import type { Page } from '@playwright/test';
 import { ACTIVITY_UPLOAD_PATH } from '../devserver/routes/activity';
 import type { JsonObject } from '../devserver/fixtures';
@@ -16,8 +17,8 @@ import {
 } from './activityPage';
 import { bootApp, expect, settled, test } from './fixtures';
 
-// Chromium's fake microphone, granted.
-test.use({ launchOptions: fakeMediaLaunch, permissions: ['microphone'] });
+// Chromium's fake camera and microphone, granted.
+test.use({ launchOptions: fakeMediaLaunch, permissions: ['camera', 'microphone'] });
 
 const post = (page: Page, channel: string, request: unknown) =>
   body(page).evaluate(
@@ -191,23 +192,29 @@ test('closing the browser mid-upload sends no further block and answers nothing'
   expect(scripts.filter((s) => s.includes('handleFileUpload'))).toEqual([]);
 });
 
-test('closing the browser mid-compression answers nothing more', async ({ page, dev }) => {
-  const lines: string[] = [];
-  page.on('console', (m) => lines.push(m.text()));
+test('a camera photo answers "image", duration 0 and a JPEG thumb; leaving the camera answers nothing', async ({
+  page,
+  dev,
+}) => {
   await openActivity(page, dev);
-  // A large video keeps the browser's stand-in compressor busy for a while.
-  const path = await page.evaluate(() => window.__velmar!.bridgeFile!('clip.mp4', 8_000_000));
-  await post(page, 'AppFileCompress', { path, type: 'video', quality: 'l' });
-  await expect.poll(async () => (await answers(page, 'handleFileCompress')).length).toBe(1);
-  await page.evaluate(() => window.__velmar!.pressBack());
-  await expect(page.getByTestId('web-view-frame')).toHaveCount(0);
-  await expect.poll(() => lines.some((l) => l.endsWith('compress complete')), { timeout: 30_000 }).toBe(true);
-  const scripts = (await page.evaluate(() => window.__velmar!.webViewCalls!()))
-    .filter((c) => c.method === 'evaluateJavascript')
-    .map((c) => JSON.stringify(c.args))
-    .filter((s) => s.includes('handleFileCompress'));
-  expect(scripts).toHaveLength(1);
-  expect(scripts[0]).toContain('\\"progress\\":1,');
+  await tap(page, 'post-AppCamera');
+  // The camera page: once its preview runs, a tap takes the photo, then it is confirmed.
+  await expect(page.getByTestId('camera-preview')).toHaveAttribute('data-ready', 'true', { timeout: 15_000 });
+  await page.getByTestId('camera-shutter').click();
+  await page.getByTestId('picture-confirm').getByTestId('confirm-ok').click();
+  await expect(page.getByTestId('camera-page')).toHaveCount(0);
+  await expect.poll(async () => (await answers(page, 'handleCamera')).length).toBe(1);
+  const [shot] = await answers(page, 'handleCamera');
+  expect(Object.keys(shot)).toEqual(['type', 'thumb', 'duration', 'path', 'size']);
+  expect(shot).toMatchObject({ type: 'image', duration: 0 });
+  expect(shot.thumb).toMatch(/^data:image\/jpeg;base64,./);
+  expect(shot.size).toBeGreaterThan(0);
+
+  await tap(page, 'post-AppCamera');
+  await page.getByTestId('camera-back').click();
+  await expect(page.getByTestId('camera-page')).toHaveCount(0);
+  await settled(page);
+  expect(await answers(page, 'handleCamera')).toHaveLength(1);
 });
 
 test('opening an article fetches no reporting chunk', async ({ page, dev }) => {

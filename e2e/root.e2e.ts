@@ -5,28 +5,38 @@ const channelBar = (page: Page) => page.getByTestId('channel-bar');
 const selectedChannel = (page: Page) => channelBar(page).locator('[aria-selected="true"]');
 const activePage = (page: Page) => page.locator('.home-five__page.swiper-slide-active');
 
-/** The files of the app's documents folder, as the browser build keeps them (IndexedDB). */
-function documents(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(
-    () =>
-      new Promise<Record<string, string>>((resolve, reject) => {
+/**
+ * The files of the app's documents folder, as the browser build keeps them (IndexedDB): texts as they are,
+ * bytes (kept as Blobs, or base64 texts by older builds) as base64.
+ */
+async function documents(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(async () => {
+    const entries = await new Promise<{ path: string; type: string; content?: string | Blob }[]>(
+      (resolve, reject) => {
         const open = indexedDB.open('Disc');
         open.onerror = () => reject(open.error ?? new Error('no database'));
         open.onsuccess = () => {
           const db = open.result;
-          if (!db.objectStoreNames.contains('FileStorage')) return resolve({});
+          if (!db.objectStoreNames.contains('FileStorage')) return resolve([]);
           const all = db.transaction('FileStorage').objectStore('FileStorage').getAll();
-          all.onsuccess = () => {
-            const files: Record<string, string> = {};
-            for (const entry of all.result as { path: string; type: string; content?: string }[]) {
-              const name = /^\/DOCUMENTS\/velmar-documents\/(.+)$/.exec(entry.path)?.[1];
-              if (name && entry.type === 'file') files[name] = entry.content ?? '';
-            }
-            resolve(files);
-          };
+          all.onsuccess = () => resolve(all.result as { path: string; type: string; content?: string }[]);
         };
-      }),
-  );
+      },
+    );
+    const base64 = async (blob: Blob) => {
+      let s = '';
+      for (const b of new Uint8Array(await blob.arrayBuffer())) s += String.fromCharCode(b);
+      return btoa(s);
+    };
+    const files: Record<string, string> = {};
+    for (const entry of entries) {
+      const name = /^\/DOCUMENTS\/velmar-documents\/(.+)$/.exec(entry.path)?.[1];
+      if (!name || entry.type !== 'file') continue;
+      const content = entry.content ?? '';
+      files[name] = typeof content === 'string' ? content : await base64(content);
+    }
+    return files;
+  });
 }
 
 test('the home tab shows the configured channels, the weather, and changes channel by swipe, tap and post', async ({

@@ -246,7 +246,10 @@ async function openMall(page: Page): Promise<Locator> {
   await settled(page);
   const shop = mall.frameLocator('[data-testid="web-view-frame"]');
   await expect(shop.getByTestId('mall-home')).toBeVisible();
-  await expect.poll(() => shop.locator('body').evaluate(() => navigator.userAgent)).toContain('(uid ');
+  // The shop's own pages know the member.
+  await expect
+    .poll(() => shop.locator('body').evaluate(() => navigator.userAgent))
+    .toMatch(/\(uid [^;]+;uuid/);
   return mall;
 }
 

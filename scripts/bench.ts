@@ -20,6 +20,7 @@ import { benchVideoLive } from './benchVideoLive';
 import { measurePlayers } from './benchPlayers';
 import { benchPhotoViewer } from './benchPhotoViewer';
 import { benchMediaUpload } from './benchMediaUpload';
+import { benchAppFiles } from './benchFiles';
 
 const OUT_DIR = process.env.BENCH_DIST ?? 'dist-bench';
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -440,7 +441,7 @@ async function loadAllComments(page: Page): Promise<{ rows: number; domElements:
 
 /**
  * Figures of single screens at normal speed: the video live list, the players, a picture set of 50
- * pictures and its 1,000 comments.
+ * pictures and its 1,000 comments; and 20 MB through the app files.
  */
 async function screenFigures(browser: Browser, { appUrl, devUrl, dev }: Servers) {
   const context = await browser.newContext({
@@ -474,8 +475,19 @@ async function screenFigures(browser: Browser, { appUrl, devUrl, dev }: Servers)
     const pictureSet = { ...(await pageThroughPictures(page)), expectedPictures: BENCH_PICTURES };
     const comments = { ...(await loadAllComments(page)), expectedRows: BENCH_COMMENTS };
     const photoViewer = await benchPhotoViewer(context, dev, devUrl, appUrl);
+    const appFiles20Mb = await benchAppFiles(context, devUrl, appUrl);
     const mediaUpload = await benchMediaUpload(context, devUrl, appUrl);
-    return { videoLive, favourites, audio, players, pictureSet, comments, photoViewer, mediaUpload };
+    return {
+      videoLive,
+      favourites,
+      audio,
+      players,
+      pictureSet,
+      comments,
+      photoViewer,
+      appFiles20Mb,
+      mediaUpload,
+    };
   } finally {
     await context.close();
   }

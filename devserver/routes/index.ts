@@ -1,5 +1,6 @@
 import type { RegisterRoutes } from '../context';
-import { registerRoutes as accounts } from './accounts';
+import { registerRoutes as submissions } from './submissions';
+import { registerRoutes as accounts, registerMatrixPages } from './accounts';
 import { registerRoutes as members } from './members';
 import { registerRoutes as mine } from './mine';
 import { registerRoutes as config } from './config';
@@ -20,6 +21,7 @@ import { registerRoutes as settingsPages } from './settingsPages';
 import { registerRoutes as liveDetail } from './liveDetail';
 import { registerRoutes as activity } from './activity';
 import { registerRoutes as storyPages } from './storyPages';
+import { registerRoutes as qa } from './qa';
 
 /** Every service of the server; a new route file adds itself here. */
 export const ROUTES: readonly RegisterRoutes[] = [
@@ -34,6 +36,8 @@ export const ROUTES: readonly RegisterRoutes[] = [
   storyContent,
   search,
   accounts,
+  submissions,
+  registerMatrixPages,
   liveLists,
   members,
   media,
@@ -44,4 +48,5 @@ export const ROUTES: readonly RegisterRoutes[] = [
   liveDetail,
   activity,
   storyPages,
+  qa,
 ];

@@ -1,3 +1,4 @@
+import type { FastifyRequest } from 'fastify';
 import { noMoreData, ok } from '../envelope';
 import type { RegisterRoutes } from '../context';
 
@@ -11,10 +12,13 @@ const LATER_PAGE = /^more_(\d{1,6})\.json$/;
 // A channel's story files. The front page is a static file without an envelope; later pages come in the
 // envelope, and a page past the last (or an unknown column) is the end answer.
 export const registerRoutes: RegisterRoutes = (app, ctx) => {
-  app.get<{ Params: ColumnParams }>('/channels/:siteId/columns/:uuid/stories.json', (request) => {
+  const frontPage = (request: FastifyRequest<{ Params: ColumnParams }>) => {
     const pages = ctx.fixtures(ctx.originOf(request)).pages.get(request.params.uuid);
     return pages ? pages.front : noMoreData();
-  });
+  };
+  app.get('/channels/:siteId/columns/:uuid/stories.json', frontPage);
+  // Accounts' columns are asked by POST.
+  app.post('/channels/:siteId/columns/:uuid/stories.json', frontPage);
 
   app.get<{ Params: ColumnParams & { file: string } }>(
     '/channels/:siteId/columns/:uuid/stories/:file',

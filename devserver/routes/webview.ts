@@ -56,6 +56,17 @@ const PAGES: Record<string, string> = {
     '<p id="text">已打开允许的页面。</p><a id="next" href="/webview/test.html">返回测试页</a>',
   ),
   'prevented.html': page('不允许的页面', '<p>这个页面不应被打开。</p>'),
+  // The shim before the title: the shim starts while the document has no title yet.
+  'late-title.html': `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+${shimTag}
+<title>标题在后的页面</title>
+</head>
+<body><p id="text">页面的标题写在脚本之后。</p></body>
+</html>
+`,
 };
 
 const AGREEMENT = page(

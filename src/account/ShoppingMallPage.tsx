@@ -15,6 +15,8 @@ import {
 import { followsAndroidRules } from '@/platform';
 import {
   AutoMediaPlaybackPolicy,
+  bridgeOrigins,
+  isBridgeOrigin,
   JavascriptMode,
   NavigationDecision,
   WebView,
@@ -28,9 +30,14 @@ export interface ShoppingMallPageProps {
   url: string;
 }
 
+/** Whether the mall opens on the shop server or a bridge origin. */
+function isMallAddress(url: string): boolean {
+  return isBridgeOrigin(url, [...bridgeOrigins(), appConfig().mine.shopServer]);
+}
+
 export function ShoppingMallPage({ url }: ShoppingMallPageProps) {
-  // Taken once, when the web view is built.
-  const [userAgent] = useState(() => UserAgentUtils.getUserAgent());
+  // Taken once, when the web view is built; the member part only for the shop's own pages.
+  const [userAgent] = useState(() => UserAgentUtils.getUserAgent(isMallAddress(url)));
   const controller = useRef<WebViewController | null>(null);
   useBackHandler(() => true);
   useSwipeBackRefused();

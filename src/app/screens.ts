@@ -40,5 +40,7 @@ export function registerAppScreens(lists: Pick<ScreenLoaders, 'Single_NewsList_S
     mysubscribePage: async () => (await import('@/qa')).mysubscribePage,
     FocusMorePage: async () => (await import('@/qa')).FocusMorePage,
     FocusDetailPage: async () => (await import('@/qa')).FocusDetailPage,
+    AllAnswersPage: async () => (await import('@/qa')).AllAnswersPage,
+    AnswerQuestion: async () => (await import('@/qa')).AnswerQuestion,
   });
 }

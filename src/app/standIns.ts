@@ -1,5 +1,5 @@
 // Browser stand-ins for the native services the app reaches by channel.
-import { installFontSizeDevHook, installNativeToastStandIn, installWifiIpStandIn } from '@/core';
+import { installFontSizeDevHook, installNativeToastStandIn, installWifiIpStandIn, openScreen } from '@/core';
 import {
   addDevHooks,
   installAppFilesDevHook,
@@ -11,6 +11,8 @@ import {
   isNativePlatform,
 } from '@/platform';
 import { installWebViewDevHook } from './webViewDevHook';
+import { installQuestionDevHook } from './questionDevHook';
+import { installCaptureDevHook } from './captureDevHook';
 
 declare global {
   interface VelmarDevHooks {
@@ -22,6 +24,8 @@ declare global {
       phone?: string;
       pass?: string;
     }): Promise<void>;
+    /** Opens a named screen that takes no arguments, as its opener would. */
+    openScreen(name: 'FocusMorePage' | 'mysubscribePage' | 'matrix_list_page' | 'InteractionPage'): void;
   }
 }
 
@@ -34,9 +38,12 @@ export function installPlatformStandIns(): void {
   installFontSizeDevHook();
   installAppFilesDevHook();
   installWebViewDevHook();
+  installQuestionDevHook();
   installBarcodeScannerStandIn();
   // The account chunk loads only when a test logs in.
   addDevHooks('testLogin', async (member) => (await import('@/account')).testLogin(member));
+  addDevHooks('openScreen', (name) => void openScreen(name, {}));
   installLongPressTestHook();
   installSpeechTestHook();
+  installCaptureDevHook();
 }

@@ -55,6 +55,9 @@ export { SpecialColumnItem } from './account/SpecialColumnItem';
 export { RecommendItem, type RecommendItemProps } from './account/RecommendItem';
 export {
   RecommendContentItem,
+  focusAddress,
+  requestFocus,
+  type FocusOutcome,
   type RecommendContentItemProps,
   type FocusCallback,
   type FocusKind,

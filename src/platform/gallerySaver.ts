@@ -1,6 +1,6 @@
 // Saving picture bytes to the phone's gallery. The app uses the media plugin; in a browser that plays
 // Android or iOS, a stand-in downloads the picture instead. A plain browser has no gallery: it fails.
-import { toBase64 } from './files';
+import { encodeBase64 } from './files';
 import { addDevHooks } from './standIns';
 import { getPlatformName, isNativePlatform } from './platformName';
 
@@ -26,7 +26,7 @@ const ALBUM = 'Velmar融媒';
 
 async function nativeSave(bytes: Uint8Array, name: string): Promise<unknown> {
   const { Media } = await import('@capacitor-community/media');
-  const path = `data:${pictureType(bytes).mime};base64,${toBase64(bytes)}`;
+  const path = `data:${pictureType(bytes).mime};base64,${encodeBase64(bytes)}`;
   if (getPlatformName() === 'ios') {
     await Media.savePhoto({ path });
     return true;

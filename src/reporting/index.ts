@@ -1,6 +1,14 @@
 // Citizen reporting and media capture.
 export { InteractionPage } from './InteractionPage';
-export { CameraUtil, SSPFile, SSPFileType, type CameraEntity, type CameraOptions } from './camera/CameraUtil';
+export {
+  CameraUtil,
+  SSPFile,
+  SSPFileType,
+  type CameraCapture,
+  type CameraEntity,
+  type CameraOptions,
+} from './camera/CameraUtil';
+export { SettingDialog } from './SettingDialog';
 export {
   SSPImagePicker,
   PickType,

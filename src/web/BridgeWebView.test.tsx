@@ -4,7 +4,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { appConfig } from '@config/settings';
 import * as core from '@/core';
-import { EventBusUtil, ShareUtils, Toast, UserLoginEvent } from '@/core';
+import {
+  EventBusUtil,
+  SharedPreferences,
+  ShareUtils,
+  Toast,
+  UserAgentUtils,
+  UserLoginEvent,
+  type RouteEntry,
+} from '@/core';
 import { deliverMethodCall } from '@/platform/methodCalls';
 import {
   installChannelFake,
@@ -53,8 +61,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function openBrowser() {
-  const view = render(<BridgeWebView url={START} title="活动分享" firstFlag isShowBackButton />);
+async function openBrowser(url = START) {
+  const view = render(<BridgeWebView url={url} title="活动分享" firstFlag isShowBackButton />);
   await settle();
   return view;
 }
@@ -68,8 +76,8 @@ const post = async (name: string, message: unknown, origin = ALLOWED) => {
   });
   await settle();
 };
-const ask = async (url: string) => {
-  const go = await deliverMethodCall(channel, 'navigationRequest', { url, isForMainFrame: true });
+const ask = async (url: string, isForMainFrame = true) => {
+  const go = await deliverMethodCall(channel, 'navigationRequest', { url, isForMainFrame });
   await settle();
   return go;
 };
@@ -245,5 +253,100 @@ describe('BridgeWebView', () => {
     await settle();
     expect(native.callsOf('reload')).toEqual([]);
     expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('a page command from a frame inside the page does nothing; the frame still loads web pages', async () => {
+    const open = vi.spyOn(core, 'openScreen').mockResolvedValue(undefined);
+    await openBrowser();
+    for (const command of ['js://tolvan_login', 'js://tolvan_showsharebutton', 'js://tolvan_hideheader']) {
+      expect(await ask(command, false)).toBe(false);
+    }
+    expect(await ask('weixin://wap/pay?id=1', false)).toBe(false);
+    expect(open).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('bridge-web-share')).toBeNull();
+    expect(screen.getByTestId('bridge-web-back')).toBeInTheDocument();
+    expect(await ask(`${FOREIGN}/advert.html`, false)).toBe(true);
+  });
+
+  it('hands no link of another scheme to the view', async () => {
+    await openBrowser();
+    for (const url of ['ftp://a.cn/f.txt', 'file:///etc/passwd', 'weixin://dl/business', 'js://other']) {
+      expect(await ask(url)).toBe(false);
+    }
+  });
+
+  // A bad picture becomes the default one; a bad link keeps the address shared before.
+  it.each<[string, () => Promise<unknown>, 'before' | 'default']>([
+    [
+      'setShareInfo',
+      () =>
+        post('AppSDK', {
+          method: 'setShareInfo',
+          params: { url: 'javascript:alert(1)', thumb: 'file:///etc/passwd' },
+        }),
+      'default',
+    ],
+    ['the share command', () => ask('js://tolvan_setshare_parame?url=javascript%3Aalert(1)'), 'before'],
+    [
+      'the "shareUrl" channel',
+      () => post('shareUrl', 'https://a/?url=file%3A%2F%2F%2Fetc%2Fpasswd'),
+      'before',
+    ],
+  ])(
+    'share data from %s that is no web address never reaches the share sheet',
+    async (_name, send, thumb) => {
+      await openBrowser();
+      await post('AppSDK', {
+        method: 'setShareInfo',
+        params: { url: 'https://s/1', thumb: 'https://p/1.png' },
+      });
+      await post('AppSDK', { method: 'showShareButton' });
+      await send();
+      expect(shareArgs()?.slice(2)).toEqual([
+        'https://s/1',
+        thumb === 'before' ? 'https://p/1.png' : config.share.defaultThumb,
+      ]);
+    },
+  );
+
+  it.each<[string, string, boolean]>([
+    ['a bridge origin', START, true],
+    ['an origin off the list', `${FOREIGN}/pages/activity.html`, false],
+  ])('opened on %s, the user agent carries the member: %s', async (_name, url, member) => {
+    const sp = await SharedPreferences.getInstance();
+    await sp.putString('memberId', 'member-7');
+    await UserAgentUtils.refreshMemberCipher();
+    try {
+      await openBrowser(url);
+      await vi.waitFor(() => expect(native.callsOf('updateSettings')).toHaveLength(1));
+      const agent = String((native.callsOf('updateSettings')[0] as { userAgent: unknown }).userAgent);
+      expect(agent.includes('(uid ;uuid')).toBe(!member);
+      expect(/\(uid [^;]+;uuid/.test(agent)).toBe(member);
+    } finally {
+      await sp.remove('memberId');
+      await UserAgentUtils.refreshMemberCipher();
+    }
+  });
+
+  it('back without a view (a refused address) closes the screen', async () => {
+    const pop = vi.spyOn(core.appNavigator, 'pop').mockImplementation(() => undefined);
+    await openBrowser('file:///etc/passwd');
+    expect(screen.getByTestId('web-address-refused')).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('bridge-web-back'));
+    await vi.waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
+  });
+
+  it('a page that closes the browser closes its own screen, not the one above it', async () => {
+    const route = { id: 41 } as RouteEntry;
+    vi.spyOn(core, 'useRoute').mockReturnValue(route);
+    const pop = vi.spyOn(core.appNavigator, 'pop').mockImplementation(() => undefined);
+    const remove = vi.spyOn(core.appNavigator, 'remove').mockImplementation(() => undefined);
+    vi.spyOn(core, 'openScreen').mockResolvedValue(undefined);
+    await openBrowser();
+    // The login page it asked for is on top when the page goes back.
+    await ask('js://tolvan_login');
+    await post('AppSDK', { method: 'goBack' });
+    await vi.waitFor(() => expect(remove).toHaveBeenCalledWith(route));
+    expect(pop).not.toHaveBeenCalled();
   });
 });

@@ -11,7 +11,7 @@ import {
 } from '@ionic/react';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { VyrTitleText } from '@/cells';
-import { appNavigator } from '@/core';
+import { appNavigator, useRoute } from '@/core';
 import { BridgeBrowser } from './bridge/BridgeBrowser';
 import type { ProgressView } from './bridge/PageProgress';
 import { WebFrame } from './WebFrame';
@@ -50,6 +50,8 @@ export function BridgeWebView({ url, title: firstTitle, isShowBackButton }: Brid
   const [userAgent, setUserAgent] = useState<string | null>(null);
   const [bar, setProgress] = useState<ProgressView>({ progress: 0, animate: true });
   const [presentAlert] = useIonAlert();
+  // The page closes its own screen, whatever stands above it by then (a login it asked for).
+  const route = useRoute();
   const [browser] = useState(() => {
     const made: BridgeBrowser = new BridgeBrowser(url, firstTitle, {
       setTitle,
@@ -57,7 +59,7 @@ export function BridgeWebView({ url, title: firstTitle, isShowBackButton }: Brid
       setShareShown,
       setUserAgent,
       setProgress,
-      closeScreen: () => appNavigator.pop(),
+      closeScreen: () => (route ? appNavigator.remove(route) : appNavigator.pop()),
       showUpdateDialog: (dismissible) =>
         void presentAlert({
           header: '更新提示',

@@ -3,6 +3,7 @@
 import { useState, type ReactElement } from 'react';
 import { UserAgentUtils } from '@/core';
 import { isWebAddress } from '@/platform';
+import { bridgeOrigins, isBridgeOrigin } from './bridge/navigationRules';
 import { AutoMediaPlaybackPolicy, JavascriptMode } from './webview/types';
 import { WebView } from './webview/WebView';
 import type { WebViewProps } from './webview/WebViewController';
@@ -21,8 +22,8 @@ export function WebFrame({
   refusedTestId = 'web-address-refused',
   ...rest
 }: WebFrameProps): ReactElement {
-  // Taken once, when the view is built.
-  const [userAgent] = useState(() => UserAgentUtils.getUserAgent());
+  // Taken once, when the view is built; the member part only for a view opened on a bridge origin.
+  const [userAgent] = useState(() => UserAgentUtils.getUserAgent(isBridgeOrigin(url, bridgeOrigins())));
   if (!isWebAddress(url)) {
     return (
       <p data-testid={refusedTestId} style={{ margin: 0, padding: 16 }}>

@@ -10,6 +10,7 @@ export { ServiceWebPage, type ServiceWebPageProps } from './ServiceWebPage';
 export { WebViewPageState, type WebViewPageStateProps } from './WebViewPageState';
 export { WebFrame, type WebFrameProps } from './WebFrame';
 export { JsSDK, JSModel, type BridgeContext } from './bridge/JsSDK';
+export { bridgeOrigins, isBridgeOrigin } from './bridge/navigationRules';
 export { WebView, defaultWebViewPlatform } from './webview/WebView';
 export { WebViewController, PlatformCallbacksHandler, type WebViewProps } from './webview/WebViewController';
 export * from './webview/types';

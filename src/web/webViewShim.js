@@ -175,6 +175,8 @@
       } catch (err) {
         send({ type: 'evaluated', id: data.id, ok: false, error: String(err) });
       }
+    } else if (data.type === 'getTitle') {
+      send({ type: 'title', title: document.title });
     } else if (data.type === 'navigationDecision') {
       var form = decisions[data.id];
       delete decisions[data.id];

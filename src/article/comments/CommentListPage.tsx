@@ -32,6 +32,7 @@ import {
   type NewsListContent,
   REFRESH_ON_RELEASE,
 } from '@/core';
+import { useRoute } from '@/core';
 import { addressPart, freshPost } from '@/core/services/freshClient';
 import { createCommentPaging, COMMENT_PAGE_SIZE, type PageRequest } from './commentPaging';
 import { closeCommentInputDialog } from './CommentInputDialog';
@@ -189,6 +190,7 @@ function CommentRow({ comment, onLike }: { comment: CommentData; onLike: () => v
 }
 
 export function CommentListPage({ story }: CommentListPageProps) {
+  const route = useRoute();
   const storyId = textOf(story.id);
   const [paging] = useState(() => createCommentPaging<CommentData>());
   const [, setVersion] = useState(0);
@@ -271,7 +273,7 @@ export function CommentListPage({ story }: CommentListPageProps) {
             <button
               type="button"
               aria-label="返回"
-              onClick={() => appNavigator.pop()}
+              onClick={() => (route ? appNavigator.remove(route) : appNavigator.pop())}
               style={{ border: 0, background: 'transparent', padding: '0 10px' }}
             >
               <img src="assets/images/fanhui.png" width={25} height={25} alt="" />

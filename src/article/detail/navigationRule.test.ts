@@ -43,7 +43,11 @@ describe('chooseNavigation', () => {
       { kind: 'follow' },
     ],
     ['the base host on another port', 'http://127.0.0.1:9999/s/1.html', BASE, { kind: 'follow' }],
-    ['another scheme on the base host', 'ftp://127.0.0.1:8787/s/1.html', BASE, { kind: 'follow' }],
+    // Nothing but a web page is followed: the view would hand any other scheme to the system.
+    ['another scheme on the base host', 'ftp://127.0.0.1:8787/s/1.html', BASE, { kind: 'refuse' }],
+    ['an app link', 'weixin://dl/business', BASE, { kind: 'refuse' }],
+    ['a local file', 'file:///etc/passwd', BASE, { kind: 'refuse' }],
+    ['a script address', 'javascript:alert(1)', BASE, { kind: 'refuse' }],
     ['no story links without a base', 'http://127.0.0.1:8787/s/1.html', '', { kind: 'follow' }],
   ];
   it.each(cases)('%s', (_name, address, baseurl, expected) => {

@@ -1,5 +1,7 @@
 // Which way a link in the story page goes: refused, the story page itself, another story of the app's
-// server (opened as a screen of its own) or any other page (followed inside the view).
+// server (opened as a screen of its own) or any other web page (followed inside the view). A link of
+// another scheme is refused: the view never hands it on.
+import { isWebAddress } from '@/platform';
 
 export type NavigationChoice =
   { kind: 'refuse' } | { kind: 'samePage' } | { kind: 'storyLink'; jsonUrl: string } | { kind: 'follow' };
@@ -37,7 +39,7 @@ export function storyJsonAddress(address: string): string {
 }
 
 export function chooseNavigation(address: string, storyUrl: string, baseurl: string): NavigationChoice {
-  if (address.startsWith(REFUSED_PREFIX)) return { kind: 'refuse' };
+  if (address.startsWith(REFUSED_PREFIX) || !isWebAddress(address)) return { kind: 'refuse' };
   if (toHttps(address) === toHttps(storyUrl)) return { kind: 'samePage' };
   if (isStoryLink(address, baseurl)) return { kind: 'storyLink', jsonUrl: storyJsonAddress(address) };
   return { kind: 'follow' };

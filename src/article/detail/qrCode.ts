@@ -1,19 +1,17 @@
 // Reading a QR code from a picture address, and what the picture sheet then does with it. The decoder
 // is its own chunk, loaded on the first scan.
 import { ToastUtils } from '@/core';
-import { UrlLauncher, webAddress } from '@/platform';
+import { readPictureBytes, UrlLauncher } from '@/platform';
 
 /** Pictures are drawn at most this many pixels on their longer side before decoding. */
 export const QR_MAX_SIDE = 1024;
 
 /** The text of the QR code in the picture, or null when there is none (or the picture did not load). */
 export async function decodeQrFromAddress(address: string): Promise<string | null> {
-  const url = webAddress(address, null);
-  if (!url) return null;
   try {
-    const [response, { default: jsQR }] = await Promise.all([fetch(url), import('jsqr')]);
-    if (!response.ok) return null;
-    const bitmap = await createImageBitmap(await response.blob());
+    const [picture, { default: jsQR }] = await Promise.all([readPictureBytes(address), import('jsqr')]);
+    if (!picture) return null;
+    const bitmap = await createImageBitmap(picture);
     const scale = Math.min(1, QR_MAX_SIDE / Math.max(bitmap.width, bitmap.height));
     const width = Math.max(1, Math.round(bitmap.width * scale));
     const height = Math.max(1, Math.round(bitmap.height * scale));

@@ -21,6 +21,7 @@ import {
   type AnswerMap,
   type NewsListContent,
 } from '@/core';
+import { useRoute } from '@/core';
 import { addressPart } from '@/core/services/freshClient';
 import { ZoomImage, ZoomPager } from '@/core/ui/ZoomPager';
 import { BottomDiscussWidget } from '../bar/BottomDiscussWidget';
@@ -199,6 +200,7 @@ function RelatedGrid({ stories }: { stories: NewsListContent[] }) {
 }
 
 export function NewsPictureAndTextDetailPage({ story, columnName }: NewsPictureAndTextDetailPageProps) {
+  const route = useRoute();
   const [model, setModel] = useState<NewPictureAndTextModel | null>(null);
   const [pictures, setPictures] = useState<SetPicture[]>([]);
   const [related, setRelated] = useState<NewsListContent[]>([]);
@@ -247,7 +249,7 @@ export function NewsPictureAndTextDetailPage({ story, columnName }: NewsPictureA
             <button
               type="button"
               aria-label="返回"
-              onClick={() => appNavigator.pop()}
+              onClick={() => (route ? appNavigator.remove(route) : appNavigator.pop())}
               style={{ border: 0, background: 'transparent', color: WHITE, padding: '0 12px', fontSize: 24 }}
             >
               <IonIcon icon={arrowBack} />

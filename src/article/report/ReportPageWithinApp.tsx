@@ -4,6 +4,7 @@ import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/
 import { useRef, useState, type CSSProperties } from 'react';
 import { VyrTitleText } from '@/cells';
 import { appNavigator, ensureStyle, presentModal, ToastUtils } from '@/core';
+import { useRoute } from '@/core';
 
 export interface ReportPageWithinAppProps {
   /** Called with true once per chosen category. */
@@ -61,6 +62,7 @@ const fieldStyle = (height: number, padding: string): CSSProperties => ({
 });
 
 export function ReportPageWithinApp({ onReported }: ReportPageWithinAppProps) {
+  const route = useRoute();
   const [texts, setTexts] = useState<Record<FieldKey, string>>({ name: '', contact: '', details: '' });
   const body = useRef<HTMLDivElement>(null);
   ensureStyle('report-form-style', '.report-form__field::placeholder { color: #b2b2b2; }');
@@ -104,7 +106,7 @@ export function ReportPageWithinApp({ onReported }: ReportPageWithinAppProps) {
             <button
               type="button"
               aria-label="返回"
-              onClick={() => appNavigator.pop()}
+              onClick={() => (route ? appNavigator.remove(route) : appNavigator.pop())}
               style={{ border: 0, background: 'transparent', padding: '0 10px' }}
             >
               <img src="assets/images/fanhui.png" width={25} height={25} alt="" />

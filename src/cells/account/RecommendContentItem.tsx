@@ -25,13 +25,17 @@ export function focusAddress(memberId: string, accountId: string, kind: FocusKin
   return `${prefs.getString('baseurl')}/entering/api/v1/entering/${segment(memberId)}/${segment(accountId)}/${kind}`;
 }
 
-/** Sends the follow change; true when the server accepted it (`code` "1"). */
-export async function requestFocus(account: NewsListRecommend, kind: FocusKind): Promise<boolean> {
+/** What came of a follow change: accepted (`code` "1"), refused by an answer map, or no answer at all. */
+export type FocusOutcome = 'accepted' | 'refused' | 'failed';
+
+/** Sends the follow change. */
+export async function requestFocus(account: NewsListRecommend, kind: FocusKind): Promise<FocusOutcome> {
   const accountId = asText(account.id);
   // Nothing can be followed without an id.
-  if (!accountId) return false;
+  if (!accountId) return 'failed';
   const answer = await HttpUtils.postRequest(focusAddress(prefs.getString('memberId'), accountId, kind));
-  return !(answer instanceof AppNetError) && answer.code === '1';
+  if (answer instanceof AppNetError) return 'failed';
+  return answer.code === '1' ? 'accepted' : 'refused';
 }
 
 function FocusButton({ followed, onPress }: { followed: boolean; onPress: () => void }) {
@@ -71,8 +75,8 @@ export function RecommendContentItem({ account, requestFocus: onFocus }: Recomme
       return;
     }
     const kind: FocusKind = followed ? 'unsubscribe' : 'subscribe';
-    void requestFocus(account, kind).then((accepted) => {
-      if (accepted) onFocus(kind);
+    void requestFocus(account, kind).then((outcome) => {
+      if (outcome === 'accepted') onFocus(kind);
     });
   };
   const openAccount = () => void openScreen('FocusDetailPage', { account, callback: () => onFocus() });

@@ -24,15 +24,17 @@ export class UserAgentUtils {
   /**
    * The user agent, at once. The member part comes from the cipher cache: call
    * `refreshMemberCipher` at start-up and whenever "memberId" is written, or it is empty until then.
+   * Without `withMember` it reads as a reader's who is not logged in ("uid " empty), for pages that
+   * must not learn who reads.
    */
-  static getUserAgent(): string {
-    return compose('4.1.8', EncryptUtil.aesEncode(memberId()), DeviceUtils.deviceId);
+  static getUserAgent(withMember = true): string {
+    return compose('4.1.8', withMember ? EncryptUtil.aesEncode(memberId()) : '', DeviceUtils.deviceId);
   }
 
   /** The user agent with the installed app's version in place of the fixed one. */
-  static async getUserAgentAsync(): Promise<string> {
+  static async getUserAgentAsync(withMember = true): Promise<string> {
     const deviceId = DeviceUtils.deviceId;
-    const cipher = EncryptUtil.aesEncodeAsync(memberId());
+    const cipher = withMember ? EncryptUtil.aesEncodeAsync(memberId()) : Promise.resolve('');
     const { version } = await deviceAdapter().packageFacts();
     return compose(version, await cipher, deviceId);
   }

@@ -43,6 +43,22 @@ function isCompleteAddress(url: string): boolean {
 
 // A relative url is appended to the base, and doubled slashes after the scheme are reduced, so a base
 // ending in "/" does no harm. The path's own query (and fragment) is data and left as it is.
+/**
+ * Stands in an address for a value that cannot be encoded (text with a lone surrogate): an address
+ * holding it cannot be encoded either, so no client sends it.
+ */
+export const UNSENDABLE_PART = '\uDC00';
+
+/** Whether `url` can be encoded for sending. */
+export function isSendableAddress(url: string): boolean {
+  try {
+    encodeURI(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 function formAddress(baseUrl: string, url: string): string {
   if (isCompleteAddress(url)) return url;
   const joined = baseUrl + url;
@@ -165,6 +181,7 @@ export class HttpUtils {
     request: { method: Method; signal?: AbortSignal },
     params: QueryParams = {},
   ): Promise<AnswerMap | AppNetError> {
+    if (!isSendableAddress(url)) return new AppNetError(ErrorType.RESPONSE, 'an address that cannot be sent');
     try {
       const response = await client.request<unknown>({
         url: formAddress(client.defaults.baseURL ?? '', url),

@@ -2,6 +2,7 @@
 // Its parameters travel in the query string and the body is empty (GET or POST). Unlike a bare client it has a
 // time-out, so a server that never answers ends the request as a failure.
 import axios from 'axios';
+import { isSendableAddress, UNSENDABLE_PART } from '../net';
 import { textOf } from '../util/text';
 
 export const FRESH_CLIENT_TIMEOUT_MS = 15_000;
@@ -19,6 +20,8 @@ export interface FreshAnswer {
   body: unknown;
 }
 
+const REFUSED: FreshAnswer = { status: 400, body: '' };
+
 function serialize(params: Record<string, string>): string {
   return Object.entries(params)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
@@ -31,24 +34,77 @@ export function freshPost(url: string, params: Record<string, string> = {}): Pro
 }
 
 /** GETs `url` with `params` (every value encoded) in the query string; null when no answer came. */
-export function freshGet(url: string, params: Record<string, string> = {}): Promise<FreshAnswer | null> {
-  return send('GET', url, params);
+export function freshGet(
+  url: string,
+  params: Record<string, string> = {},
+  options: FreshOptions = {},
+): Promise<FreshAnswer | null> {
+  return send('GET', url, params, options);
+}
+
+export interface FreshOptions {
+  /** Aborting it ends the request as a failure (null). */
+  signal?: AbortSignal;
+}
+
+// Every status is an answer the caller reads; a time-out and an abort end the request as a failure.
+function commonOptions(options: FreshOptions) {
+  return {
+    timeout: timeoutForTests ?? FRESH_CLIENT_TIMEOUT_MS,
+    signal: options.signal,
+    validateStatus: () => true,
+    transitional: { clarifyTimeoutError: true },
+  };
+}
+
+export interface FreshJsonAnswer {
+  status: number;
+  /** The body's text as it came. */
+  text: string;
+}
+
+/**
+ * POSTs `body` as one JSON object ("application/json; charset=utf-8"), its members in their insertion
+ * order; nothing in the query. Null when no answer came (network failure, time-out or abort).
+ */
+export async function freshJsonPost(
+  url: string,
+  body: Record<string, unknown>,
+  options: FreshOptions = {},
+): Promise<FreshJsonAnswer | null> {
+  try {
+    const response = await axios.create().request<string>({
+      url,
+      method: 'POST',
+      data: JSON.stringify(body),
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      responseType: 'text',
+      // The caller decodes: a body that is no JSON is its failure, not a text.
+      transformResponse: [(data: unknown) => data],
+      ...commonOptions(options),
+    });
+    return { status: response.status, text: typeof response.data === 'string' ? response.data : '' };
+  } catch (e) {
+    console.log(`request failed: ${e instanceof Error ? e.message : String(e)}`);
+    return null;
+  }
 }
 
 async function send(
   method: 'GET' | 'POST',
   url: string,
   params: Record<string, string>,
+  options: FreshOptions = {},
 ): Promise<FreshAnswer | null> {
+  // Refused here as the server would refuse it: the request cannot carry what it was given.
+  if (![url, ...Object.keys(params), ...Object.values(params)].every(isSendableAddress)) return REFUSED;
   try {
     const response = await axios.create().request<unknown>({
       url,
       method,
       params,
       paramsSerializer: { serialize },
-      timeout: timeoutForTests ?? FRESH_CLIENT_TIMEOUT_MS,
-      validateStatus: () => true,
-      transitional: { clarifyTimeoutError: true },
+      ...commonOptions(options),
     });
     return { status: response.status, body: response.data };
   } catch (e) {
@@ -65,7 +121,14 @@ export function hasSuccessCode(body: unknown): boolean {
   return typeof code === 'string' && /^\s*[+-]?\d+\s*$/.test(code) && Number(code) === 1;
 }
 
-/** A story id or member id as one path segment or query value: it can never add a segment or parameter. */
+/**
+ * A story id or member id as one path segment or query value: it can never add a segment or parameter.
+ * A value that cannot be encoded makes an address that the clients refuse to send.
+ */
 export function addressPart(value: unknown): string {
-  return encodeURIComponent(textOf(value));
+  try {
+    return encodeURIComponent(textOf(value));
+  } catch {
+    return UNSENDABLE_PART;
+  }
 }

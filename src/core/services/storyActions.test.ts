@@ -146,3 +146,29 @@ describe('comments', () => {
     expect(document.querySelector('[data-testid="loading"]')).toBeNull();
   });
 });
+
+describe('a story id that cannot be encoded (a lone surrogate)', () => {
+  const broken = NewsListContent.fromJson({
+    id: 'st-\uD800',
+    title: '城区新闻',
+    url: 'https://example.cn/x.html',
+  });
+
+  it('makes an address part, never a throw', async () => {
+    const { addressPart } = await import('./freshClient');
+    expect(() => addressPart('\uD800')).not.toThrow();
+    expect(addressPart('a/b?c')).toBe('a%2Fb%3Fc');
+  });
+
+  it.each<[string, () => Promise<boolean>, string]>([
+    ['a like', () => ThumbsUpUtil.thumbsUp(broken, 'commentThumbsUp'), ''],
+    ['a like read', () => ThumbsUpUtil.getThumbsUp(broken), ''],
+    ['a favourite', () => FavoriteUtils.collectNews('collection', broken), '收藏失败'],
+    ['a favourite read', () => FavoriteUtils.getMyCollectNews(broken), ''],
+    ['a comment', () => CommentUtils.postComment(broken, '好'), '发布失败，请联系管理员'],
+  ])('fails %s as a refusal, sending nothing', async (_name, act, refusal) => {
+    await expect(act()).resolves.toBe(false);
+    expect(dev.server.requests().filter((r) => r.path.includes('st-'))).toEqual([]);
+    if (refusal) expect(toast).toHaveBeenCalledWith(refusal);
+  });
+});

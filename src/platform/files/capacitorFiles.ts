@@ -28,8 +28,15 @@ export function storedLength(text: string): number {
   return new TextEncoder().encode(text).length;
 }
 
-/** Standard Base64 of bytes, in pieces small enough for one call each. */
-export function toBase64(bytes: Uint8Array): string {
+// The engine's own base64 (tens of milliseconds for 20 MB) where it has it; a loop over the bytes, which
+// takes over a second for as much on the main thread, otherwise.
+interface EngineBase64 {
+  fromBase64?: (text: string) => Uint8Array;
+}
+
+export function encodeBase64(bytes: Uint8Array): string {
+  const own = (bytes as Uint8Array & { encodeBase64?: () => string }).encodeBase64;
+  if (typeof own === 'function') return own.call(bytes);
   let s = '';
   for (let i = 0; i < bytes.length; i += 0x8000) {
     s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
@@ -37,8 +44,13 @@ export function toBase64(bytes: Uint8Array): string {
   return btoa(s);
 }
 
-function fromBase64(text: string): Uint8Array {
-  return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+export function decodeBase64(text: string): Uint8Array {
+  const engine = Uint8Array as unknown as EngineBase64;
+  if (typeof engine.fromBase64 === 'function') return engine.fromBase64(text);
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+  return bytes;
 }
 
 export function createCapacitorAppFiles(): AppFiles {
@@ -61,10 +73,13 @@ export function createCapacitorAppFiles(): AppFiles {
     },
     async readBytes(path) {
       const { data } = await Filesystem.readFile(locate(path));
-      return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
+      return typeof data === 'string' ? decodeBase64(data) : new Uint8Array(await data.arrayBuffer());
     },
     async writeBytes(path, bytes) {
-      await Filesystem.writeFile({ ...locate(path), data: toBase64(bytes), recursive: true });
+      // The browser store takes a Blob as it is (a base64 text it would check by decoding it again, a long
+      // task for a video); the native bridge takes text only.
+      const data = isNativePlatform() ? encodeBase64(bytes) : new Blob([bytes.slice().buffer]);
+      await Filesystem.writeFile({ ...locate(path), data, recursive: true });
     },
     async delete(path) {
       try {

@@ -3,7 +3,7 @@ import { createCapacitorAppFiles } from './capacitorFiles';
 import { addDevHooks } from '../standIns';
 
 export * from './AppFiles';
-export { toBase64 } from './capacitorFiles';
+export { encodeBase64 } from './capacitorFiles';
 
 let current: AppFiles | null = null;
 
@@ -21,10 +21,13 @@ declare global {
   interface VelmarDevHooks {
     /** Writes `length` bytes at an app path (end-to-end tests fill the temporary folder with it). */
     writeAppFile?(path: string, length: number): Promise<void>;
+    /** Reads an app file whole; its length (the benchmark times it). */
+    readAppFile?(path: string): Promise<number>;
   }
 }
 
 /** Browser builds: the hook that puts a file into the app's folders. */
 export function installAppFilesDevHook(): void {
   addDevHooks('writeAppFile', (path, length) => appFiles().writeBytes(path, new Uint8Array(length)));
+  addDevHooks('readAppFile', async (path) => (await appFiles().readBytes(path)).length);
 }

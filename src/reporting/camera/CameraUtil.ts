@@ -22,6 +22,15 @@ export interface CameraOptions {
   videoLimit?: number;
 }
 
+/**
+ * What the camera page closes with: the confirmed file and its kind. A bare path (or no kind) is a video
+ * when it ends with ".mp4".
+ */
+export interface CameraCapture {
+  path: string;
+  type?: 'image' | 'video';
+}
+
 export enum SSPFileType {
   image = 'image',
   video = 'video',

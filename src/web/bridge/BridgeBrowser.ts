@@ -12,7 +12,7 @@ import {
   UserLoginEvent,
   type Subscription,
 } from '@/core';
-import { followsAndroidRules, LocationPermission, UrlLauncher } from '@/platform';
+import { followsAndroidRules, LocationPermission, UrlLauncher, webAddress } from '@/platform';
 import {
   NavigationDecision,
   type JavascriptChannel,
@@ -114,6 +114,8 @@ export class BridgeBrowser implements BridgeContext {
   private progress: PageProgress | null = null;
   private login: Subscription | null = null;
   private open = false;
+  /** The member part of the user agent goes only to a view opened on a bridge origin. */
+  private readonly memberAgent: boolean;
   // Page messages are handled one by one, in the order posted.
   private messages: Promise<void> = Promise.resolve();
 
@@ -122,6 +124,7 @@ export class BridgeBrowser implements BridgeContext {
     firstTitle: string,
     private readonly view: BrowserView,
   ) {
+    this.memberAgent = isBridgeOrigin(url, bridgeOrigins());
     this.share = {
       title: firstTitle,
       description: DEFAULT_DESCRIPTION,
@@ -249,6 +252,15 @@ export class BridgeBrowser implements BridgeContext {
       payPageHost: wechatPay.pageHost,
     });
     if (rule.kind === 'navigate') return NavigationDecision.navigate;
+    if (rule.kind === 'refuse') {
+      console.log('a link of a scheme the browser does not open');
+      return NavigationDecision.prevent;
+    }
+    // A frame inside the page (an advert, an embedded page) commands nothing.
+    if (!request.isForMainFrame) {
+      console.log('a command from a frame inside the page');
+      return NavigationDecision.prevent;
+    }
     const c = this.controller;
     if (!c || !this.open) return NavigationDecision.prevent;
     if (isPageCommand(rule)) {
@@ -278,7 +290,7 @@ export class BridgeBrowser implements BridgeContext {
       case 'setShare':
         this.share.title = rule.title;
         this.share.description = rule.description;
-        this.share.url = rule.url;
+        this.setShareUrl(rule.url);
         break;
       case 'openApp':
         _openApp(request.url).catch(logFailure(`Could not launch ${request.url}`));
@@ -297,13 +309,17 @@ export class BridgeBrowser implements BridgeContext {
 
   private async backOrClose(): Promise<void> {
     const c = this.controller;
-    if (!c) return;
+    // No view (a refused address): nothing to go back in, so the screen closes.
+    if (!c) {
+      this.closeScreen();
+      return;
+    }
     if (await c.canGoBack()) await c.goBack();
     else this.closeScreen();
   }
 
   private newUserAgent(): void {
-    UserAgentUtils.getUserAgentAsync()
+    UserAgentUtils.getUserAgentAsync(this.memberAgent)
       .then((ua) => {
         if (this.open) this.view.setUserAgent(ua);
       })
@@ -345,7 +361,15 @@ export class BridgeBrowser implements BridgeContext {
     }
     console.log(channel, text);
     const share = SHARE_CHANNELS[channel];
-    if (share) this.share[share[1]] = getParameValue(text, share[0]);
+    if (!share) return;
+    const value = getParameValue(text, share[0]);
+    if (share[1] === 'url') this.setShareUrl(value);
+    else this.share[share[1]] = value;
+  }
+
+  // Page data: none stays none; anything but a web address keeps the address shared before.
+  private setShareUrl(value: string | null): void {
+    this.share.url = value === null ? null : (webAddress(value, null) ?? this.share.url);
   }
 
   private onAppSdk(text: string, controller: WebViewController): void {
@@ -389,7 +413,7 @@ export class BridgeBrowser implements BridgeContext {
     const [title, description, thumb, url] = ['title', 'description', 'thumb', 'url'].map(field);
     if (title) this.share.title = title;
     if (description !== null) this.share.description = description;
-    this.share.picture = thumb ?? appConfig().share.defaultThumb;
-    if (url !== null) this.share.url = url;
+    this.share.picture = webAddress(thumb, null) ?? appConfig().share.defaultThumb;
+    if (url !== null) this.setShareUrl(url);
   }
 }

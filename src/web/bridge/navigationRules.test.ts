@@ -19,9 +19,9 @@ describe('navigationRule', () => {
     ['js://tolvan_hideheader', false, { kind: 'hideHeader' }],
     ['js://tolvan_goback', false, { kind: 'goBack' }],
     ['js://tolvan_showsharebutton', false, { kind: 'showShareButton' }],
-    // Only equal addresses are commands.
-    ['js://tolvan_login?next=1', false, { kind: 'navigate' }],
-    ['js://tolvan_loginx', false, { kind: 'navigate' }],
+    // Only equal addresses are commands; other addresses that are not web pages go nowhere.
+    ['js://tolvan_login?next=1', false, { kind: 'refuse' }],
+    ['js://tolvan_loginx', false, { kind: 'refuse' }],
     [
       'js://tolvan_setshare_parame?title=%E9%82%BB%E9%87%8C&description=d&url=https%3A%2F%2Fa.cn%2Fs',
       false,
@@ -33,7 +33,10 @@ describe('navigationRule', () => {
       { kind: 'setShare', title: 't', description: null, url: null },
     ],
     ['weixin://wap/pay?prepayid=1', true, { kind: 'openApp' }],
-    ['weixin://dl/business', true, { kind: 'navigate' }],
+    ['weixin://dl/business', true, { kind: 'refuse' }],
+    ['ftp://a.cn/file.txt', false, { kind: 'refuse' }],
+    ['file:///etc/passwd', true, { kind: 'refuse' }],
+    ['intent://scan/#Intent;scheme=zxing;end', true, { kind: 'refuse' }],
     ['https://wx.pay.example/cgi/checkout?x=1', true, { kind: 'payPage' }],
     ['https://wx.pay.example/cgi/checkout?x=1', false, { kind: 'navigate' }],
     ['https://a.cn/page.html', true, { kind: 'navigate' }],
@@ -48,10 +51,11 @@ describe('navigationRule', () => {
       PAY_LINK,
       `${PAY_HOST}a`,
       'https://a.cn/',
+      'ftp://a.cn/',
     ]
       .map((url) => navigationRule(url, env(true)))
       .map(isPageCommand);
-    expect(kinds).toEqual([true, true, false, false, false]);
+    expect(kinds).toEqual([true, true, false, false, false, false]);
   });
 });
 

@@ -1,5 +1,6 @@
 // What the in-app browser does with an address the page asks for, and whose pages may command it.
 import { appConfig, prefs } from '@/core';
+import { isWebAddress } from '@/platform';
 
 export type NavigationRule =
   | { kind: 'login' }
@@ -10,7 +11,9 @@ export type NavigationRule =
   | { kind: 'setShare'; title: string | null; description: string | null; url: string | null }
   | { kind: 'openApp' }
   | { kind: 'payPage' }
-  | { kind: 'navigate' };
+  | { kind: 'navigate' }
+  /** Not a web address and no rule's: it is neither loaded nor handed to another app. */
+  | { kind: 'refuse' };
 
 export interface NavigationEnvironment {
   android: boolean;
@@ -42,12 +45,12 @@ export function navigationRule(url: string, env: NavigationEnvironment): Navigat
   }
   if (env.payLinkPrefix !== '' && url.startsWith(env.payLinkPrefix)) return { kind: 'openApp' };
   if (env.android && env.payPageHost !== '' && url.startsWith(env.payPageHost)) return { kind: 'payPage' };
-  return { kind: 'navigate' };
+  return isWebAddress(url) ? { kind: 'navigate' } : { kind: 'refuse' };
 }
 
 /** The rules that are commands of the page to the app. */
 export function isPageCommand(rule: NavigationRule): boolean {
-  return !['openApp', 'payPage', 'navigate'].includes(rule.kind);
+  return !['openApp', 'payPage', 'navigate', 'refuse'].includes(rule.kind);
 }
 
 // Relative references parse as they would on their own: a path, maybe a query.

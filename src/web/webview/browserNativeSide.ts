@@ -23,8 +23,17 @@ export interface StandInCall {
   args: unknown;
 }
 
-/** Every call the stand-ins received, oldest first (read by the browser test hook). */
+/** The newest calls the stand-ins received, oldest first (read by the browser test hook). */
 export const standInCalls: StandInCall[] = [];
+
+/** How many calls `standInCalls` keeps: a view that lives long must not grow it without end. */
+export const STAND_IN_CALLS_KEPT = 300;
+
+function record(call: StandInCall): void {
+  standInCalls.push(call);
+  if (standInCalls.length > STAND_IN_CALLS_KEPT)
+    standInCalls.splice(0, standInCalls.length - STAND_IN_CALLS_KEPT);
+}
 
 /** A copy of `standInCalls`. */
 export function browserStandInCalls(): StandInCall[] {
@@ -33,8 +42,14 @@ export function browserStandInCalls(): StandInCall[] {
 
 const TAG = 'velmarWebView';
 const EVALUATE_TIMEOUT_MS = 5000;
+/** How long page-finished waits for each message of the shim: its start, then the document's title. */
+const SHIM_WAIT_MS = 1000;
 
-type Shim = { url: string; title: string };
+/**
+ * The shim of a cross-origin page, as far as the browser vouches for it: `origin` is the one its "ready"
+ * came from, and `url` its claimed address only when that address is of this origin.
+ */
+type Shim = { origin: string; url: string; title: string };
 type ShimMessage = { [TAG]: 1; type: string; [key: string]: unknown };
 
 function isShimMessage(data: unknown): data is ShimMessage {
@@ -65,6 +80,14 @@ export function otherSchemeAddress(href: unknown): string | null {
   try {
     const protocol = new URL(href).protocol.toLowerCase();
     return ['http:', 'https:', 'javascript:'].includes(protocol) ? null : href;
+  } catch {
+    return null;
+  }
+}
+
+function originOf(address: string): string | null {
+  try {
+    return new URL(address).origin;
   } catch {
     return null;
   }
@@ -106,6 +129,8 @@ export class BrowserNativeWebView {
   private evaluations = new Map<number, { resolve: (v: string) => void; reject: (e: Error) => void }>();
   private nextEvaluation = 1;
   private poll: ReturnType<typeof setInterval> | undefined;
+  /** Waiting for the shim's next message of a type. */
+  private waiters: { type: string; done: () => void }[] = [];
   private unregister: (() => void) | null = null;
 
   constructor(
@@ -137,13 +162,14 @@ export class BrowserNativeWebView {
     window.removeEventListener('message', this.onMessage);
     this.frame.removeEventListener('load', this.onFrameLoad);
     clearInterval(this.poll);
+    this.waiters.splice(0).forEach((w) => w.done());
     for (const e of this.evaluations.values())
       e.reject(new PlatformException('disposed', 'The web view has gone'));
     this.evaluations.clear();
   }
 
   private handleMethod(method: string, args: unknown): unknown {
-    standInCalls.push({ channel: this.channel, method, args });
+    record({ channel: this.channel, method, args });
     switch (method) {
       case 'loadUrl':
         this.load(String((args as { url?: unknown } | null)?.url));
@@ -260,8 +286,35 @@ export class BrowserNativeWebView {
     this.pending = null;
     this.frame.dataset.url = url;
     this.progress(100);
-    void this.app('onPageFinished', { url });
+    // The shim told its title when it started, maybe before the document had one: ask again first.
+    if (doc) void this.app('onPageFinished', { url });
+    else void this.shimTitle().then(() => this.app('onPageFinished', { url: this.shim?.url ?? url }));
   };
+
+  // The start of the shim may arrive after the frame's load: then it is waited for too.
+  private async shimTitle(): Promise<void> {
+    if (!this.shim) await this.nextFromShim('ready');
+    if (!this.shim) return;
+    const title = this.nextFromShim('title');
+    this.toShim({ type: 'getTitle' });
+    await title;
+  }
+
+  private nextFromShim(type: string): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, SHIM_WAIT_MS);
+      this.waiters.push({ type, done: () => (clearTimeout(timer), resolve()) });
+    });
+  }
+
+  private heardFromShim(type: string): void {
+    const [now, later] = [
+      this.waiters.filter((w) => w.type === type),
+      this.waiters.filter((w) => w.type !== type),
+    ];
+    this.waiters = later;
+    now.forEach((w) => w.done());
+  }
 
   /** A document arrived: one this side did not ask for joins the history; a redirect replaces its entry. */
   private arrived(url: string): void {
@@ -416,8 +469,10 @@ export class BrowserNativeWebView {
     });
   }
 
+  // Only to the origin the shim's "ready" came from: a page that has gone meanwhile hears nothing.
   private toShim(message: Record<string, unknown>): void {
-    this.frame.contentWindow?.postMessage({ [TAG]: 1, ...message }, '*');
+    if (!this.shim) return;
+    this.frame.contentWindow?.postMessage({ [TAG]: 1, ...message }, this.shim.origin);
   }
 
   private sendConfig(): void {
@@ -429,22 +484,30 @@ export class BrowserNativeWebView {
     });
   }
 
-  // Only the frame's own window is heard; a page of the app's origin is reached directly instead.
+  // Only the frame's own window is heard, and after its "ready" only from that origin; a page of the
+  // app's origin is reached directly instead.
   private readonly onMessage = (e: MessageEvent): void => {
     if (e.source !== this.frame.contentWindow || !isShimMessage(e.data)) return;
     if (this.sameOriginDocument()) return;
     const data = e.data;
     const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
+    if (data.type !== 'ready' && e.origin !== this.shim?.origin) return;
     switch (data.type) {
       case 'ready': {
-        this.shim = { url: textOf(data.url), title: textOf(data.title) };
+        // An opaque origin ("null") can be neither vouched for nor answered.
+        if (originOf(e.origin) !== e.origin) break;
+        const claimed = webAddress(data.url, null);
+        const url = claimed !== null && originOf(claimed) === e.origin ? claimed : `${e.origin}/`;
+        this.shim = { origin: e.origin, url, title: textOf(data.title) };
         if (this.pending === null) this.arrived(this.shim.url);
         this.sendConfig();
         this.progress(70);
+        this.heardFromShim('ready');
         break;
       }
       case 'title':
         if (this.shim) this.shim.title = textOf(data.title);
+        this.heardFromShim('title');
         break;
       case 'channel':
         if (!this.channels.includes(textOf(data.channel))) break;

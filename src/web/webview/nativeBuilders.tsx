@@ -13,6 +13,43 @@ import type {
   WebViewPlatformController,
 } from './platformInterface';
 
+/**
+ * Calls `report` whenever the box may have moved: its size changes (ResizeObserver), the window resizes,
+ * a page around it is shown or hidden (its class or style changes) and, frame by frame, while an
+ * animation or transition around it runs (a screen sliding in or out). Nothing runs while all is still.
+ */
+function followBox(el: HTMLElement | null, report: () => void): { follow(): void; stop(): void } {
+  if (!el) return { follow: () => undefined, stop: () => undefined };
+  let frame = 0;
+  const ancestors: Element[] = [];
+  for (let a: Element | null = el; a; a = a.parentElement) ancestors.push(a);
+  const moving = () =>
+    ancestors.some((a) => a.getAnimations?.().some((an) => an.playState === 'running') ?? false);
+  const step = () => {
+    frame = 0;
+    report();
+    if (moving()) frame = requestAnimationFrame(step);
+  };
+  const follow = () => {
+    if (frame === 0) frame = requestAnimationFrame(step);
+  };
+  const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(follow);
+  resize?.observe(el);
+  const shown = new MutationObserver(follow);
+  for (const a of ancestors) shown.observe(a, { attributes: true, attributeFilter: ['class', 'style'] });
+  const events = ['resize', 'transitionrun', 'transitionend', 'animationstart', 'animationend'];
+  for (const name of events) window.addEventListener(name, follow, true);
+  return {
+    follow,
+    stop: () => {
+      cancelAnimationFrame(frame);
+      resize?.disconnect();
+      shown.disconnect();
+      for (const name of events) window.removeEventListener(name, follow, true);
+    },
+  };
+}
+
 interface HostProps extends WebViewPlatformBuildArgs {
   layoutDirection: 'rtl' | null;
 }
@@ -37,22 +74,19 @@ function NativePlatformView({
     let id: number | null = null;
     let gone = false;
     let controller: WebViewPlatformController | null = null;
-    let frame = 0;
     let last = '';
     const report = () => {
       const el = box.current;
-      if (el && id !== null) {
-        const r = el.getBoundingClientRect();
-        const visible = r.width > 0 && r.height > 0 && el.closest('.ion-page-hidden') === null;
-        const next = { id, x: r.x, y: r.y, width: r.width, height: r.height, visible };
-        const key = JSON.stringify(next);
-        if (key !== last) {
-          last = key;
-          void platformViews.setBox(next).catch((e: unknown) => console.log('web view box failed', e));
-        }
-      }
-      frame = requestAnimationFrame(report);
+      if (!el || id === null) return;
+      const r = el.getBoundingClientRect();
+      const visible = r.width > 0 && r.height > 0 && el.closest('.ion-page-hidden') === null;
+      const next = { id, x: r.x, y: r.y, width: r.width, height: r.height, visible };
+      const key = JSON.stringify(next);
+      if (key === last) return;
+      last = key;
+      void platformViews.setBox(next).catch((e: unknown) => console.log('web view box failed', e));
     };
+    const following = followBox(box.current, report);
     const map = creationParamsToMap(args.creationParams);
     if (args.gestureRecognizers?.length) map.gestureRecognizers = args.gestureRecognizers.length;
     platformViews
@@ -65,11 +99,12 @@ function NativePlatformView({
           args.onWebViewPlatformCreated(controller);
         }
         report();
+        following.follow();
       })
       .catch((e: unknown) => console.log('making the web view failed', e));
     return () => {
       gone = true;
-      cancelAnimationFrame(frame);
+      following.stop();
       controller?.dispose();
       if (id !== null) void platformViews.dispose(id).catch(() => undefined);
     };

@@ -341,3 +341,45 @@ describe('calls from the native side', () => {
     expect(onWebResourceError).not.toHaveBeenCalled();
   });
 });
+
+describe('the native view box', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('is told when the box resizes or its page hides, and nothing runs while all is still', async () => {
+    let resized: () => void = () => undefined;
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          resized = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
+    const page = document.createElement('div');
+    document.body.append(page);
+    let size = { x: 0, y: 44, width: 375, height: 600 };
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(() => size as DOMRect);
+    render(<WebView {...BASE} initialUrl="https://a.cn/" />, { container: page });
+    await settle();
+    await settle();
+    const asked = frames.mock.calls.length;
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    // No frame is asked for while nothing moves.
+    expect(frames.mock.calls.length).toBe(asked);
+
+    size = { x: 0, y: 44, width: 375, height: 500 };
+    resized();
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    page.classList.add('ion-page-hidden');
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(views.boxes.map(({ height, visible }) => [height, visible])).toEqual([
+      [600, true],
+      [500, true],
+      [500, false],
+    ]);
+    page.remove();
+  });
+});

@@ -2,7 +2,7 @@
 // recording is an MP3 in the documents folder "record"; submit hands it over as Base64 text.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { presentBottomSheet, ToastUtils } from '@/core';
-import { appFiles, appPath, microphonePermission, Mp3Recorder, toBase64 } from '@/platform';
+import { appFiles, appPath, microphonePermission, Mp3Recorder, encodeBase64 } from '@/platform';
 
 export enum status {
   initial,
@@ -108,7 +108,7 @@ export function RecordSheet({ onResult, maxSeconds, onClose }: RecordSheetProps)
     const path = filePath.current;
     if (path === null) return;
     try {
-      const text = toBase64(await appFiles().readBytes(path));
+      const text = encodeBase64(await appFiles().readBytes(path));
       onResult(text, path);
       onClose();
     } catch (e) {

@@ -1,5 +1,5 @@
 // Album picking: the gallery picker, then path, size, duration and a 150 × 150 JPEG thumb of each item.
-import { blobOf, isJpeg, jpegThumbnail, toBase64 } from '@/platform';
+import { blobOf, isJpeg, jpegThumbnail, encodeBase64 } from '@/platform';
 import { fileLength } from './PathRegistry';
 import type { MediaSession } from './session';
 
@@ -72,7 +72,7 @@ export async function pickAlbum(session: MediaSession, request: AlbumRequest): P
     items.push({
       path,
       duration,
-      thumb: `data:image/jpeg;base64,${toBase64(thumb)}`,
+      thumb: `data:image/jpeg;base64,${encodeBase64(thumb)}`,
       size,
       type: request.type,
     });

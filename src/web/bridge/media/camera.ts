@@ -1,6 +1,6 @@
 // The app's camera page for a bridge page: options from the request, and the shot described back.
 import type { CameraOptions } from '@/reporting';
-import { appFiles, toBase64 } from '@/platform';
+import { appFiles, encodeBase64 } from '@/platform';
 import type { MediaSession } from './session';
 
 export interface CameraAnswer {
@@ -43,7 +43,7 @@ export async function takeShot(session: MediaSession, options: CameraOptions): P
   session.files.add(shot.path, 'shot');
   return {
     type: shot.type,
-    thumb: `data:image/jpeg;base64,${toBase64(shot.thumb ?? new Uint8Array())}`,
+    thumb: `data:image/jpeg;base64,${encodeBase64(shot.thumb ?? new Uint8Array())}`,
     duration: shot.duration,
     path: shot.path,
     size: await appFiles().size(shot.path),

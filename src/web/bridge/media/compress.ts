@@ -73,6 +73,7 @@ async function compress(session: MediaSession, { path, type, quality }: Compress
     }
     if (session.signal.aborted) {
       if (copy) await files.delete(copy);
+      console.log('compression dropped: the browser has closed');
       throw new Closed();
     }
     if (!copy) throw new Error('no compressed copy');

@@ -1,5 +1,5 @@
 // A byte range of a handed-out file as Base64 text.
-import { toBase64 } from '@/platform';
+import { encodeBase64 } from '@/platform';
 import { FileUtils } from './PathRegistry';
 import type { Answer, MediaSession } from './session';
 import { errorText } from './session';
@@ -42,6 +42,6 @@ export async function readSlice(
   } catch (e) {
     return fail(errorText(e));
   }
-  answer.data = toBase64(bytes);
+  answer.data = encodeBase64(bytes);
   success(answer);
 }
