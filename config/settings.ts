@@ -39,6 +39,8 @@ export interface AppConfig {
   };
   /** Origins whose pages may reach the app's bridge functions. */
   bridgeOrigins: string[];
+  /** Origins that bridge pages may upload app files to, beside the content server. */
+  uploadOrigins: string[];
   /** The in-app browser hands payment links to the WeChat app and gives its pay pages a Referer on Android. */
   wechatPay: { linkPrefix: string; pageHost: string };
   /** Column ids of the hot list's "图 集" and "活 动" shortcuts. */
@@ -123,6 +125,12 @@ export function assertReleaseEnvironment(env: Environment): void {
 const DISTRICT_LOCATION = '104.06,30.66';
 
 const withoutSlash = (url: string) => url.replace(/\/+$/, '');
+const originList = (text: string) =>
+  text
+    .split(',')
+    .map((o) => o.trim())
+    .filter(Boolean)
+    .map((o) => new URL(o).origin);
 
 function contentBaseUrl(mode: BuildMode, env: Environment): string {
   return withoutSlash(env.CONTENT_BASEURL ?? (mode === 'production' ? PRODUCTION_BASE_URL : DEV_SERVER_URL));
@@ -190,6 +198,11 @@ export function appConfig(mode: BuildMode, env: Environment = {}): AppConfig {
       : prod
         ? [new URL(content).origin]
         : [dev, 'http://localhost:8787'],
+    uploadOrigins: env.UPLOAD_ORIGINS
+      ? originList(env.UPLOAD_ORIGINS)
+      : prod
+        ? [new URL(content).origin]
+        : [new URL(dev).origin],
     wechatPay: {
       linkPrefix: 'weixin://wap/pay?',
       pageHost: prod ? 'https://wx.tenpay.com/' : `${dev}/wxpay/`,
@@ -242,6 +255,7 @@ export function contentSecurityPolicy(mode: BuildMode, env: Environment = {}): s
     config.weather.baseUrl,
     config.geocode.baseUrl,
     config.mine.shopServer,
+    ...config.uploadOrigins,
   ]) {
     origins.add(new URL(address).origin);
   }

@@ -19,6 +19,7 @@ import { benchAudio } from './benchAudio';
 import { benchVideoLive } from './benchVideoLive';
 import { measurePlayers } from './benchPlayers';
 import { benchPhotoViewer } from './benchPhotoViewer';
+import { benchMediaUpload } from './benchMediaUpload';
 import { benchAppFiles } from './benchFiles';
 import { benchReporting } from './benchReporting';
 
@@ -477,7 +478,19 @@ async function screenFigures(browser: Browser, { appUrl, devUrl, dev }: Servers)
     const photoViewer = await benchPhotoViewer(context, dev, devUrl, appUrl);
     const appFiles20Mb = await benchAppFiles(context, devUrl, appUrl);
     const tipOff = await benchReporting(context, devUrl, appUrl);
-    return { videoLive, favourites, audio, players, pictureSet, comments, photoViewer, appFiles20Mb, tipOff };
+    const mediaUpload = await benchMediaUpload(context, devUrl, appUrl);
+    return {
+      videoLive,
+      favourites,
+      audio,
+      players,
+      pictureSet,
+      comments,
+      photoViewer,
+      appFiles20Mb,
+      tipOff,
+      mediaUpload,
+    };
   } finally {
     await context.close();
   }

@@ -73,6 +73,24 @@ describe('release settings', () => {
     // development and test servers listen on any loopback port
     expect(contentSecurityPolicy('development')).toContain('http://127.0.0.1:*');
   });
+
+  it('lets a release connect to the upload origins a deployer sets, and by default to the content server', () => {
+    const connect = (env: Record<string, string>) =>
+      contentSecurityPolicy('production', {
+        ...canaries,
+        CONTENT_BASEURL: 'https://news.example.org',
+        ...env,
+      })
+        .split('; ')
+        .find((d) => d.startsWith('connect-src '))!
+        .split(' ');
+    expect(connect({ UPLOAD_ORIGINS: 'https://up.example.org/files, https://cdn.example.org' })).toEqual(
+      expect.arrayContaining(['https://up.example.org', 'https://cdn.example.org']),
+    );
+    expect(
+      appConfig('production', { ...canaries, CONTENT_BASEURL: 'https://news.example.org' }).uploadOrigins,
+    ).toEqual(['https://news.example.org']);
+  });
 });
 
 const run = promisify(execFile);

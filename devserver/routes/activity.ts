@@ -1,4 +1,5 @@
 import type { RegisterRoutes } from '../context';
+import { readForm } from '../multipart';
 import { shimTag } from './webview';
 
 // Activity pages for the in-app browser: one control for every page channel, every "AppSDK" call and
@@ -11,16 +12,30 @@ export const ACTIVITY_NEXT_PATH = '/pages/activity-next.html';
 export const WECHAT_PAY_PAGE_PATH = '/wxpay/checkout.html';
 export const WECHAT_PAY_LINK = 'weixin://wap/pay?prepayid=wx20260101&noncestr=5K8264ILTKCH16CQ';
 
+/** Receives the activity page's uploads; `?failBlock=N` answers 500 to block N. */
+export const ACTIVITY_UPLOAD_PATH = '/activity/upload';
+
+// Quoted placeholders that the page fills in at the tap: the last path it was handed, its upload
+// address and the picture to save.
+const UPLOAD = {
+  path: '{path}',
+  url: '{upload}',
+  fileField: 'file',
+  addition: { activityId: '2026', member: { name: '邻里' } },
+  block: true,
+  blockSize: 1_000_000,
+};
+
 const CHANNEL_POSTS: [string, string][] = [
-  ['AppStartRecord', '{"maxTime":60}'],
+  ['AppStartRecord', '5'],
   ['shareTitle', 'https://share.example/?title=邻里节文艺汇演'],
   ['shareDescription', 'https://share.example/?description=快来报名参加'],
   ['shareUrl', 'https://share.example/?url=https%3A%2F%2Fshare.example%2Fjoin'],
-  ['AppGetFile', '{"type":"image","count":1}'],
-  ['AppFileCompress', '{"path":"a.jpg"}'],
-  ['AppFileBase64', '{"path":"a.jpg","start":0,"end":1024}'],
-  ['AppFileUpload', '{"path":"a.jpg"}'],
-  ['AppCamera', '{"type":"image"}'],
+  ['AppGetFile', JSON.stringify({ max: 2, type: 'image' })],
+  ['AppFileCompress', JSON.stringify({ path: '{path}', type: 'image', quality: 'l' })],
+  ['AppFileBase64', JSON.stringify({ path: '{path}', start: 0, end: 1024 })],
+  ['AppFileUpload', JSON.stringify(UPLOAD)],
+  ['AppCamera', JSON.stringify({ type: 'image' })],
 ];
 
 const callbacks = { success: 'activity.onSuccess', error: 'activity.onError' };
@@ -44,17 +59,32 @@ const SDK_CALLS: [string, string, string][] = [
   ['sdk-update', '更新', JSON.stringify({ method: 'showAppUpdate', params: { isForce: false } })],
   ['sdk-update-force', '强制更新', JSON.stringify({ method: 'showAppUpdate', params: { isForce: true } })],
   ['sdk-login', '登录', JSON.stringify({ method: 'showLogin', params: {} })],
-  ['sdk-album', '相册', JSON.stringify({ method: 'getAlbumFile', params: { type: 'image', ...callbacks } })],
+  [
+    'sdk-album',
+    '相册',
+    JSON.stringify({ method: 'getAlbumFile', params: { max: 2, type: 'image', ...callbacks } }),
+  ],
   [
     'sdk-compress',
     '压缩',
-    JSON.stringify({ method: 'compressFile', params: { path: 'a.mp4', ...callbacks } }),
+    JSON.stringify({
+      method: 'compressFile',
+      params: { path: '{path}', type: 'image', quality: 'h', ...callbacks },
+    }),
   ],
-  ['sdk-upload', '上传', JSON.stringify({ method: 'uploadFile', params: { path: 'a.jpg', ...callbacks } })],
-  ['sdk-base64', '读取', JSON.stringify({ method: 'getBase64', params: { path: 'a.jpg', ...callbacks } })],
+  ['sdk-upload', '上传', JSON.stringify({ method: 'uploadFile', params: { ...UPLOAD, ...callbacks } })],
+  [
+    'sdk-base64',
+    '读取',
+    JSON.stringify({ method: 'getBase64', params: { path: '{path}', start: 0, end: 1024, ...callbacks } }),
+  ],
   ['sdk-camera', '拍照', JSON.stringify({ method: 'openCamera', params: { type: 'image', ...callbacks } })],
-  ['sdk-record', '录音', JSON.stringify({ method: 'startRecord', params: { maxTime: 60, ...callbacks } })],
-  ['sdk-image-sheet', '图片菜单', JSON.stringify({ method: 'openImageSheet', params: { ...callbacks } })],
+  ['sdk-record', '录音', JSON.stringify({ method: 'startRecord', params: { maxTime: 5, ...callbacks } })],
+  [
+    'sdk-image-sheet',
+    '图片菜单',
+    JSON.stringify({ method: 'openImageSheet', params: { data: '{picture}' } }),
+  ],
   ['sdk-unknown', '未知方法', JSON.stringify({ method: 'openMiniProgram', params: {} })],
   [
     'sdk-bad-callback',
@@ -121,12 +151,42 @@ ${COMMANDS.map(([href, label], i) => `<a id="command-${i}" href="${escapeHtml(hr
 <a id="pay-page" href="${WECHAT_PAY_PAGE_PATH}">微信支付页</a>
 <a id="pay-link" href="${escapeHtml(WECHAT_PAY_LINK)}">微信支付</a>
 <p id="log"></p>
+<h4>回答</h4>
+<pre id="answers" style="font-size: 11px; white-space: pre-wrap; word-break: break-all;"></pre>
 <script>
+  function show(name, answer) {
+    var text = JSON.stringify(answer);
+    document.getElementById('answers').textContent +=
+      name + ' ' + (text.length > 200 ? text.slice(0, 200) + '…' : text) + '\\n';
+  }
+  function keepPath(answer) {
+    var item = Array.isArray(answer) ? answer[0] : answer;
+    if (item && typeof item.path === 'string' && item.path) activity.path = item.path;
+  }
   window.activity = {
     calls: [],
-    onSuccess: function (answer) { activity.calls.push(['success', answer]); },
-    onError: function (answer) { activity.calls.push(['error', answer]); },
+    answers: [],
+    // What the placeholders become: the last path handed over, the upload address, a picture to save.
+    path: '',
+    upload: location.origin + '${ACTIVITY_UPLOAD_PATH}',
+    picture: location.origin + '/pictures/activity-120x80.png',
+    onSuccess: function (answer) { activity.calls.push(['success', answer]); keepPath(answer); show('success', answer); },
+    onError: function (answer) { activity.calls.push(['error', answer]); show('error', answer); },
   };
+  ['handleGetFile', 'handleFileCompress', 'handleFileBase64', 'handleFileUpload', 'handleCamera', 'handleGetRecord']
+    .forEach(function (name) {
+      window[name] = function (answer) {
+        activity.answers.push([name, answer]);
+        if (name === 'handleGetFile' || name === 'handleCamera') keepPath(answer);
+        show(name, answer);
+      };
+    });
+  function filled(text) {
+    return text
+      .split('"{path}"').join(JSON.stringify(activity.path))
+      .split('"{upload}"').join(JSON.stringify(activity.upload))
+      .split('"{picture}"').join(JSON.stringify(activity.picture));
+  }
   function note(text) { document.getElementById('log').textContent += text + '\\n'; }
   // The page functions the browser's share control runs.
   window.share = function () { note('share()'); };
@@ -135,7 +195,7 @@ ${COMMANDS.map(([href, label], i) => `<a id="command-${i}" href="${escapeHtml(hr
     button.addEventListener('click', function () {
       var channel = window[button.dataset.channel];
       if (!channel) return note('没有通道 ' + button.dataset.channel);
-      channel.postMessage(button.dataset.text);
+      channel.postMessage(filled(button.dataset.text));
     });
   });
 </script>`,
@@ -160,4 +220,13 @@ export const registerRoutes: RegisterRoutes = (app) => {
   app.get(ACTIVITY_PAGE_PATH, html(ACTIVITY));
   app.get(ACTIVITY_NEXT_PATH, html(NEXT));
   app.get(WECHAT_PAY_PAGE_PATH, html(PAY));
+  // Every form is kept in the request log (its parts in order).
+  app.post<{ Querystring: { failBlock?: string } }>(ACTIVITY_UPLOAD_PATH, async (request, reply) => {
+    const form = await readForm(request);
+    if (!form) return reply.code(400).send({ code: 1, message: 'not a multipart form' });
+    const blockId = form.fields.get('blockId') ?? null;
+    if (blockId !== null && blockId === request.query.failBlock)
+      return reply.code(500).send({ code: 1, message: 'block refused' });
+    return { code: 0, blockId, size: form.files[0]?.bytes.length ?? 0 };
+  });
 };

@@ -22,3 +22,4 @@ export * from './ui/VirtualRows';
 export * from './ui/ClassicRefresh';
 export * from './ui/NoNetworkView';
 export * from './ui/LazySwiper';
+export * from './ui/presentBottomSheet';

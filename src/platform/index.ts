@@ -29,3 +29,6 @@ export * from './barcodeScanner';
 export * from './longPress';
 export * from './speechTestHook';
 export * from './systemUi';
+export * from './gallerySaver';
+export * from './voiceRecorder';
+export { blobOf, isJpeg, jpegThumbnail } from './mediaCodec';

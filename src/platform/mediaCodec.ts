@@ -58,3 +58,28 @@ export function seekVideo(video: HTMLVideoElement, seconds: number): Promise<voi
     video.currentTime = target;
   });
 }
+
+/** A width × height JPEG of a picture, cropped to fill the box (a gallery's square thumbnail). */
+export async function jpegThumbnail(
+  picture: Blob,
+  width: number,
+  height: number,
+): Promise<Uint8Array | null> {
+  const bitmap = await createImageBitmap(picture);
+  try {
+    const scale = Math.max(width / bitmap.width, height / bitmap.height);
+    const w = bitmap.width * scale;
+    const h = bitmap.height * scale;
+    return await encodeJpeg(
+      (ctx) => ctx.drawImage(bitmap, (width - w) / 2, (height - h) / 2, w, h),
+      width,
+      height,
+      80,
+    );
+  } finally {
+    bitmap.close();
+  }
+}
+
+/** Whether bytes are a JPEG picture. */
+export const isJpeg = (bytes: Uint8Array): boolean => bytes[0] === 0xff && bytes[1] === 0xd8;

@@ -130,6 +130,9 @@ function installVideoCompressStandIn(): void {
           return browserMediaInfo(path);
         case 'getFileThumbnail':
           return browserThumbnail(path, Number(a.quality ?? 100), Number(a.position ?? -1));
+        case 'cancelCompression':
+          // The stand-in's copy cannot be stopped; its result is dropped by the caller.
+          return true;
         default:
           throw new PlatformException('UNKNOWN_METHOD', method);
       }
@@ -150,4 +153,6 @@ export const VideoCompress = {
   /** A picture file of one frame; position in milliseconds, -1 for the facility's default. */
   getFileThumbnail: (path: string, options: { quality: number; position: number }) =>
     channel().invokeMethod<string>('getFileThumbnail', { path, ...options }),
+  /** Stops the running compression, which then completes as cancelled. */
+  cancelCompression: () => channel().invokeMethod<unknown>('cancelCompression'),
 };

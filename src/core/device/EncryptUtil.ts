@@ -62,7 +62,7 @@ export class EncryptUtil {
     const { key, iv } = EncryptUtil.keyFor(keyText);
     const data = new TextEncoder().encode(text);
     const cipher = await globalThis.crypto.subtle.encrypt({ name: 'AES-CBC', iv }, await key, data);
-    return toBase64(new Uint8Array(cipher));
+    return encodeBase64(new Uint8Array(cipher));
   }
 
   private static keyFor(keyText: string): CachedKey {
@@ -87,7 +87,7 @@ export class EncryptUtil {
   }
 }
 
-function toBase64(bytes: Uint8Array): string {
+function encodeBase64(bytes: Uint8Array): string {
   let binary = '';
   for (const byte of bytes) binary += String.fromCharCode(byte);
   return btoa(binary);

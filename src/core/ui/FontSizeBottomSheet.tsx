@@ -1,7 +1,6 @@
 // The five-stop font-size slider sheet, and the modal bottom sheet that shows it.
-import { IonModal, IonRange } from '@ionic/react';
+import { IonRange } from '@ionic/react';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { createRoot } from 'react-dom/client';
 import {
   FontSizeMode,
   fontSizeLabels,
@@ -9,6 +8,7 @@ import {
   fontSizePoints,
 } from '../storage/FontSizeUtils';
 import { SharedPreferences } from '../storage/SharedPreferences';
+import { presentBottomSheet } from './presentBottomSheet';
 
 /** The stop a slider value is taken to. */
 export function nearestStop(value: number): FontSizeMode {
@@ -112,27 +112,7 @@ export function FontSizeBottomSheet({
 
 /** Opens the slider in a modal bottom sheet; the sheet removes itself once dismissed. */
 export function presentFontSizeBottomSheet(onChanged: (mode: FontSizeMode) => void): void {
-  const container = document.createElement('div');
-  (document.querySelector('ion-app') ?? document.body).appendChild(container);
-  const root = createRoot(container);
-  let modal: HTMLIonModalElement | null = null;
-  const close = () =>
-    // Unmount after Ionic has finished its dismiss event.
-    setTimeout(() => {
-      root.unmount();
-      container.remove();
-    }, 0);
-  root.render(
-    <IonModal
-      ref={(el: HTMLIonModalElement | null) => void (modal = el)}
-      isOpen
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      handle={false}
-      onDidDismiss={close}
-      style={{ '--height': `calc(${SHEET_HEIGHT}px + var(--ion-safe-area-bottom, 0px))` }}
-    >
-      <FontSizeBottomSheet onChanged={onChanged} onClose={() => void modal?.dismiss()} />
-    </IonModal>,
-  );
+  void presentBottomSheet(SHEET_HEIGHT, (dismiss) => (
+    <FontSizeBottomSheet onChanged={onChanged} onClose={dismiss} />
+  ));
 }

@@ -15,7 +15,7 @@ describe('file bytes as base64', () => {
   it("uses the engine's own functions where it has them", () => {
     const fromBase64 = vi.fn((text: string) => new Uint8Array(Buffer.from(text, 'base64')));
     vi.stubGlobal('Uint8Array', Object.assign(class extends Uint8Array {}, { fromBase64 }));
-    const bytes = Object.assign(new Uint8Array([1, 2, 3]), { toBase64: () => 'AQID' });
+    const bytes = Object.assign(new Uint8Array([1, 2, 3]), { encodeBase64: () => 'AQID' });
     expect(encodeBase64(bytes)).toBe('AQID');
     expect(decodeBase64('AQID')).toEqual(new Uint8Array([1, 2, 3]));
     expect(fromBase64).toHaveBeenCalledWith('AQID');

@@ -35,7 +35,7 @@ interface EngineBase64 {
 }
 
 export function encodeBase64(bytes: Uint8Array): string {
-  const own = (bytes as Uint8Array & { toBase64?: () => string }).toBase64;
+  const own = (bytes as Uint8Array & { encodeBase64?: () => string }).encodeBase64;
   if (typeof own === 'function') return own.call(bytes);
   let s = '';
   for (let i = 0; i < bytes.length; i += 0x8000) {

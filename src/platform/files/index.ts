@@ -3,6 +3,7 @@ import { createCapacitorAppFiles } from './capacitorFiles';
 import { addDevHooks } from '../standIns';
 
 export * from './AppFiles';
+export { encodeBase64 } from './capacitorFiles';
 
 let current: AppFiles | null = null;
 

@@ -22,6 +22,7 @@ import {
 } from '../webview/types';
 import type { WebViewController } from '../webview/WebViewController';
 import { JsSDK, type BridgeContext } from './JsSDK';
+import { MediaBridge, MEDIA_CHANNELS } from './media/MediaBridge';
 import {
   bridgeOrigins,
   getParameValue,
@@ -108,6 +109,7 @@ async function requestPermission(): Promise<void> {
 export class BridgeBrowser implements BridgeContext {
   readonly share: ShareInfo;
   readonly channels: JavascriptChannel[];
+  readonly media = new MediaBridge();
   private controller: WebViewController | null = null;
   private progress: PageProgress | null = null;
   private login: Subscription | null = null;
@@ -156,6 +158,7 @@ export class BridgeBrowser implements BridgeContext {
     this.progress?.dispose();
     this.progress = null;
     JsSDK.destroy();
+    this.media.close();
   }
 
   // BridgeContext
@@ -346,6 +349,14 @@ export class BridgeBrowser implements BridgeContext {
   private handle(channel: string, text: string, controller: WebViewController): void {
     if (channel === 'AppSDK') {
       this.onAppSdk(text, controller);
+      return;
+    }
+    if (Object.hasOwn(MEDIA_CHANNELS, channel)) {
+      this.media.onChannel(
+        channel,
+        text,
+        (script) => void controller.evaluateJavascript(script).catch(logFailure(`${channel} answer`)),
+      );
       return;
     }
     console.log(channel, text);

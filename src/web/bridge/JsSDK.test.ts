@@ -2,6 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock, type MockIn
 import * as core from '@/core';
 import { Toast } from '@/core';
 import { JsSDK, JSModel, type BridgeContext, type BridgeController } from './JsSDK';
+import { MediaBridge } from './media/MediaBridge';
+
+const reporting = vi.hoisted(() => ({ pick: vi.fn(() => Promise.resolve(null)) }));
+vi.mock('@/reporting', () => ({
+  PickType: { onlyImage: 'onlyImage', onlyVideo: 'onlyVideo' },
+  SSPImagePicker: reporting.pick,
+  CameraUtil: { open: vi.fn() },
+}));
 
 let log: MockInstance<typeof console.log>;
 let context: BridgeContext & {
@@ -161,5 +169,70 @@ describe('JsSDK.destroy', () => {
     expect(token.signal.aborted).toBe(true);
     expect(JsSDK.cancelToken).toBeNull();
     expect(() => JsSDK.destroy()).not.toThrow();
+  });
+});
+
+describe('the media methods', () => {
+  const withMedia = () => {
+    const media = new MediaBridge();
+    return { media, context: { ...context, media } };
+  };
+
+  it('run nothing without a callback they can answer, logging one line', async () => {
+    const { context: ctx } = withMedia();
+    for (const method of [
+      'getAlbumFile',
+      'compressFile',
+      'uploadFile',
+      'getBase64',
+      'openCamera',
+      'startRecord',
+    ])
+      JsSDK.executeMethod(
+        ctx,
+        controller,
+        JSON.stringify({ method, params: { max: 1, success: 'alert(1);x' } }),
+      );
+    await Promise.resolve();
+    expect(reporting.pick).not.toHaveBeenCalled();
+    expect(logged().filter((l) => l.includes('no callback to answer'))).toHaveLength(6);
+    JsSDK.executeMethod(
+      ctx,
+      controller,
+      JSON.stringify({ method: 'getAlbumFile', params: { max: 1, error: 'page.onError' } }),
+    );
+    await vi.waitFor(() => expect(reporting.pick).toHaveBeenCalledOnce());
+  });
+
+  it('answer a missing file through "error", and nothing once the screen has closed', async () => {
+    const { media, context: ctx } = withMedia();
+    const call = JSON.stringify({
+      method: 'getBase64',
+      params: { path: '/temporary/a.bin', start: 0, end: 1, error: 'onError' },
+    });
+    JsSDK.executeMethod(ctx, controller, call);
+    await vi.waitFor(() => expect(controller.evaluateJavascript).toHaveBeenCalledOnce());
+    expect(controller.evaluateJavascript.mock.calls[0][0]).toBe(
+      'onError({"origin":"/temporary/a.bin","data":"","message":"file not exists","start":0,"end":1})',
+    );
+    media.close();
+    JsSDK.executeMethod(ctx, controller, call);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(controller.evaluateJavascript).toHaveBeenCalledOnce();
+  });
+
+  it('a failed upload answers "error", then "success"', () => {
+    const heard: string[] = [];
+    const layer = JsSDK.uploadLayer(
+      () => heard.push('success'),
+      () => heard.push('error'),
+    );
+    layer.answer({ step: 'send', progress: 0, data: '', origin: 'p', message: 'http code is:500' }, true);
+    layer.answer({ step: 'send', progress: 40, data: '', origin: 'p', message: '' }, false);
+    expect(heard).toEqual(['error', 'success', 'success']);
+    const first = layer.newToken();
+    layer.newToken();
+    expect(first.signal.aborted).toBe(true);
+    JsSDK.destroy();
   });
 });

@@ -2,6 +2,9 @@
 // name, and a method that answers runs the page function the call named, with the answer as JSON.
 import { openScreen, Toast } from '@/core';
 import type { WebViewController } from '../webview/WebViewController';
+import type { MediaBridge } from './media/MediaBridge';
+import type { Answer } from './media/session';
+import type { UploadLayer } from './media/upload';
 
 /** What the bridge's methods may do to the browser screen that received the call. */
 export interface BridgeContext {
@@ -11,6 +14,8 @@ export interface BridgeContext {
   showUpdateDialog(dismissible: boolean): void;
   /** Distance of the screen's toast from the top of the window. */
   toastTop(): number;
+  /** The screen's media and file work; a context without it runs no media method. */
+  readonly media?: MediaBridge;
 }
 
 export type BridgeController = Pick<WebViewController, 'evaluateJavascript' | 'canGoBack' | 'goBack'>;
@@ -59,10 +64,34 @@ const CALLBACK_NAME = /^[A-Za-z_$][\w$]*(?:\.[A-Za-z_$][\w$]*)*$/;
 const TOAST_BACKGROUND = '#F2F2F2';
 const TOAST_TEXT = '#2196F3';
 
-const logsOnly =
-  (name: string): BridgeMethod =>
-  (_context, _controller, params) =>
-    console.log(`JsSDK.${name}`, JSON.stringify(params));
+type MediaMethod = (
+  media: MediaBridge,
+  params: BridgeParams,
+  answers: { success: Answer; error: Answer },
+  context: BridgeContext,
+) => void | Promise<void>;
+
+const answerable = (params: BridgeParams | null, key: 'success' | 'error') => {
+  const name = params?.[key];
+  return typeof name === 'string' && CALLBACK_NAME.test(name);
+};
+
+// A media method runs only when the call names a callback it can answer, and answers only while the
+// screen is open.
+const mediaMethod =
+  (name: string, run: MediaMethod, needsCallback = true): BridgeMethod =>
+  (context, controller, params) => {
+    const media = context.media;
+    if (!media) return console.log(`JsSDK.${name}: no media on this screen`);
+    if (needsCallback && !answerable(params, 'success') && !answerable(params, 'error'))
+      return console.log(`JsSDK.${name}: no callback to answer, nothing done`);
+    const answer =
+      (key: 'success' | 'error'): Answer =>
+      (value) => {
+        if (!media.signal.aborted) JsSDK.reply(controller, params, key, value);
+      };
+    return run(media, params ?? {}, { success: answer('success'), error: answer('error') }, context);
+  };
 
 export class JsSDK {
   /** The cancel token of the latest upload request. */
@@ -175,13 +204,59 @@ export class JsSDK {
   }
 
   // The media and file methods.
-  static readonly getAlbumFile = logsOnly('getAlbumFile');
-  static readonly compressFile = logsOnly('compressFile');
-  static readonly uploadFile = logsOnly('uploadFile');
-  static readonly getBase64 = logsOnly('getBase64');
-  static readonly openCamera = logsOnly('openCamera');
-  static readonly startRecord = logsOnly('startRecord');
-  static readonly openImageSheet = logsOnly('openImageSheet');
+  static readonly getAlbumFile = mediaMethod('getAlbumFile', (media, params, { success, error }) => {
+    console.log('getAlbumFile', JSON.stringify(params));
+    return media.sdkAlbum(params, success, error);
+  });
+  static readonly compressFile = mediaMethod('compressFile', (media, params, { success, error }) =>
+    media.sdkCompress(params, success, error),
+  );
+  static readonly uploadFile = mediaMethod('uploadFile', (media, params, { success, error }) =>
+    media.sdkUpload(params, JsSDK.uploadLayer(success, error)),
+  );
+  static readonly getBase64 = mediaMethod('getBase64', (media, params, { success, error }) =>
+    media.sdkSlice(params, success, error),
+  );
+  static readonly openCamera = mediaMethod('openCamera', (media, params, { success }) =>
+    media.sdkCamera(params, (answer) => {
+      console.log('openCamera', JSON.stringify(answer));
+      success(answer);
+    }),
+  );
+  static readonly startRecord = mediaMethod('startRecord', (media, params, { success }) =>
+    media.sdkRecord(params, (answer) => {
+      console.log('startRecord answered');
+      success(answer);
+    }),
+  );
+  static readonly openImageSheet = mediaMethod(
+    'openImageSheet',
+    (media, params, _answers, context) =>
+      media.sdkImageSheet(
+        params,
+        (message) => void Toast.toast(TOAST_BACKGROUND, message, TOAST_TEXT, 15, context.toastTop()),
+      ),
+    false,
+  );
+
+  /** The JsSDK layer of an upload: its own token; a failure answers "error", then "success". */
+  static uploadLayer(success: Answer, error: Answer): UploadLayer {
+    return {
+      finalStep: 'complete',
+      withStatus: false,
+      newToken: () => {
+        const running = JsSDK.cancelToken;
+        if (running && !running.signal.aborted) running.abort('cancelled');
+        JsSDK.cancelToken = new AbortController();
+        return JsSDK.cancelToken;
+      },
+      answer: (record, failed) => {
+        console.log('uploadFile', JSON.stringify(record));
+        if (failed) error(record);
+        success(record);
+      },
+    };
+  }
 
   /** The browser has closed: a running upload request is cancelled. */
   static destroy(): void {
