@@ -27,3 +27,5 @@ export * from './imagePicker';
 export * from './barcodeScanner';
 export * from './longPress';
 export * from './speechTestHook';
+export * from './systemBars';
+export * from './mediaLibrary';
