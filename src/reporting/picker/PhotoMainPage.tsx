@@ -1,9 +1,7 @@
 // The album page of the picker route: one album's thumbnails four to a row, ticks with numbered discs, the
 // album sheet, the preview, and the confirm and close buttons that end the pick.
-import { IonModal } from '@ionic/react';
 import { memo, useEffect, useReducer, useState, type CSSProperties } from 'react';
-import { createRoot } from 'react-dom/client';
-import { appNavigator, ToastUtils, VirtualRows } from '@/core';
+import { appNavigator, presentModal, ToastUtils, VirtualRows } from '@/core';
 import { isIOS, MediaLibrary, setStatusBarColor, showSystemBars } from '@/platform';
 import type { AssetProvider, GalleryPath } from './AssetPaging';
 import { ImageLruCache } from './ImageLruCache';
@@ -235,28 +233,10 @@ export class PhotoMainPageState implements SelectionChecks {
 /** The album sheet; the chosen album, or null when it was dismissed. */
 function showGallerySheet(list: GalleryPath[], provider: I18nProvider): Promise<GalleryPath | null> {
   return new Promise((resolve) => {
-    const container = document.createElement('div');
-    (document.querySelector('ion-app') ?? document.body).appendChild(container);
-    const root = createRoot(container);
     let chosen: GalleryPath | null = null;
-    let modal: HTMLIonModalElement | null = null;
     const height = Math.min(list.length * 48, Math.round(window.innerHeight * 0.6));
-    root.render(
-      <IonModal
-        ref={(el: HTMLIonModalElement | null) => void (modal = el)}
-        isOpen
-        breakpoints={[0, 1]}
-        initialBreakpoint={1}
-        handle={false}
-        onDidDismiss={() => {
-          resolve(chosen);
-          setTimeout(() => {
-            root.unmount();
-            container.remove();
-          }, 0);
-        }}
-        style={{ '--height': `calc(${height}px + var(--ion-safe-area-bottom, 0px))` }}
-      >
+    presentModal(
+      (close) => (
         <div
           data-testid="gallery-sheet"
           role="list"
@@ -268,7 +248,7 @@ function showGallerySheet(list: GalleryPath[], provider: I18nProvider): Promise<
               role="listitem"
               onClick={() => {
                 chosen = path;
-                void modal?.dismiss();
+                close();
               }}
               style={{
                 height: 48,
@@ -283,7 +263,14 @@ function showGallerySheet(list: GalleryPath[], provider: I18nProvider): Promise<
             </div>
           ))}
         </div>
-      </IonModal>,
+      ),
+      {
+        breakpoints: [0, 1],
+        initialBreakpoint: 1,
+        handle: false,
+        onDidDismiss: () => resolve(chosen),
+        style: { '--height': `calc(${height}px + var(--ion-safe-area-bottom, 0px))` },
+      },
     );
   });
 }

@@ -60,7 +60,7 @@ export function NotPermissionDialog(texts: {
 }): Promise<boolean> {
   return new Promise((resolve) => {
     const container = document.createElement('div');
-    (document.querySelector('ion-app') ?? document.body).appendChild(container);
+    document.body.appendChild(container);
     const root = createRoot(container);
     let answer = false;
     root.render(

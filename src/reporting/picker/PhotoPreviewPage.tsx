@@ -430,7 +430,11 @@ export function PhotoPreviewPage(props: PhotoPreviewPageProps) {
       data-testid="photo-preview-page"
       style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden' }}
     >
-      <div data-testid="preview-media" style={{ position: 'absolute', inset: 0 }} onClick={state.onMediaTap}>
+      <div
+        data-testid="preview-media"
+        style={{ position: 'absolute', inset: 0, isolation: 'isolate' }}
+        onClick={state.onMediaTap}
+      >
         <BigVideo
           bind={state.bind.video}
           onStop={state.handleVideoStop}
