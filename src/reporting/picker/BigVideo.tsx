@@ -102,6 +102,7 @@ export class BigVideoController implements BigVideoState {
   constructor(
     props: Pick<BigVideoProps, 'onStop' | 'onLoaded' | 'videoFile'>,
     private pageIndex: number,
+    private readonly makePlayer: (file: Blob) => VideoPlayer = (file) => new VideoPlayer(file),
   ) {
     this.callbacks = props;
   }
@@ -127,7 +128,7 @@ export class BigVideoController implements BigVideoState {
     this.pageIndex = index;
     const blob = await file;
     if (!blob) return;
-    const player = new VideoPlayer(blob);
+    const player = this.makePlayer(blob);
     const replaced = this.current;
     this.current = player;
     // Drawn only once prepared.
