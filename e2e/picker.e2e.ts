@@ -114,6 +114,7 @@ test('close gives an empty list, system back none; an empty album says so', asyn
     window.__velmar!.mediaLibrary!.reads().filter((r) => r.albumId === 'lanxi'),
   );
   expect(reads).toHaveLength(1);
+  await expect(page.getByTestId('gallery-sheet')).toHaveCount(0);
   await page.evaluate(() => window.__velmar!.pressBack());
   await expect(mainPage(page)).toHaveCount(0);
   await expect.poll(() => result(page)).toBeNull();

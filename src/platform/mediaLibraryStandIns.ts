@@ -275,6 +275,22 @@ async function fixtureFile(a: FixtureAsset): Promise<File> {
   });
 }
 
+// A library hands its thumbnails out ready made; the fixture draws a few dozen once per size and hands out
+// copies, so that drawing them costs the app nothing a real library would not.
+const THUMB_VARIANTS = 24;
+const thumbs = new Map<string, Promise<Uint8Array>>();
+
+async function fixtureThumb(a: FixtureAsset, w: number, h: number): Promise<Uint8Array> {
+  const variant = a.type === 'video' ? a.seed : a.seed % THUMB_VARIANTS;
+  const key = `${variant}:${a.type}:${w}x${h}`;
+  let made = thumbs.get(key);
+  if (!made) {
+    made = generatedJpeg(variant, a.type === 'video' ? `▶ ${a.duration}s` : `#${variant + 1}`, w, h);
+    thumbs.set(key, made);
+  }
+  return (await made).slice();
+}
+
 export function installFixtureLibrary(options: FixtureOptions): void {
   const albums = fixtureAlbums();
   const byId = new Map(albums.flatMap((al) => al.assets).map((a) => [a.id, a]));
@@ -309,12 +325,7 @@ export function installFixtureLibrary(options: FixtureOptions): void {
         case 'thumbData': {
           const a = byId.get(args.id ?? '');
           if (!a) return null;
-          return generatedJpeg(
-            a.seed,
-            a.type === 'video' ? `▶ ${a.duration}s` : a.id,
-            args.width ?? 150,
-            args.height ?? 150,
-          );
+          return fixtureThumb(a, args.width ?? 150, args.height ?? 150);
         }
         case 'file': {
           const a = byId.get(args.id ?? '');

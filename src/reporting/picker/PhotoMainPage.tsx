@@ -4,6 +4,7 @@ import { memo, useEffect, useReducer, useState, type CSSProperties } from 'react
 import { appNavigator, presentModal, ToastUtils, VirtualRows } from '@/core';
 import { isIOS, MediaLibrary, setStatusBarColor, showSystemBars } from '@/platform';
 import type { AssetProvider, GalleryPath } from './AssetPaging';
+import { ensureSpinStyle } from './delegates';
 import { ImageLruCache } from './ImageLruCache';
 import { withAlpha, type I18nProvider, type Options } from './Options';
 import { PhotoPickerProvider } from './PhotoPicker';
@@ -231,48 +232,49 @@ export class PhotoMainPageState implements SelectionChecks {
 }
 
 /** The album sheet; the chosen album, or null when it was dismissed. */
-function showGallerySheet(list: GalleryPath[], provider: I18nProvider): Promise<GalleryPath | null> {
-  return new Promise((resolve) => {
-    let chosen: GalleryPath | null = null;
-    const height = Math.min(list.length * 48, Math.round(window.innerHeight * 0.6));
-    presentModal(
-      (close) => (
-        <div
-          data-testid="gallery-sheet"
-          role="list"
-          style={{ overflowY: 'auto', height: '100%', background: '#fff' }}
-        >
-          {list.map((path) => (
-            <div
-              key={path.id}
-              role="listitem"
-              onClick={() => {
-                chosen = path;
-                close();
-              }}
-              style={{
-                height: 48,
-                lineHeight: '48px',
-                padding: '0 16px',
-                fontSize: 15,
-                color: '#333',
-                borderBottom: '1px solid #eee',
-              }}
-            >
-              {`${path.isAll ? provider.allGalleryName : path.name} (${path.assetCount})`}
-            </div>
-          ))}
-        </div>
-      ),
-      {
-        breakpoints: [0, 1],
-        initialBreakpoint: 1,
-        handle: false,
-        onDidDismiss: () => resolve(chosen),
-        style: { '--height': `calc(${height}px + var(--ion-safe-area-bottom, 0px))` },
-      },
-    );
-  });
+function showGallerySheet(
+  list: GalleryPath[],
+  provider: I18nProvider,
+  onChoose: (path: GalleryPath) => void,
+): void {
+  const height = Math.min(list.length * 48, Math.round(window.innerHeight * 0.6));
+  presentModal(
+    (close) => (
+      <div
+        data-testid="gallery-sheet"
+        role="list"
+        style={{ overflowY: 'auto', height: '100%', background: '#fff' }}
+      >
+        {list.map((path) => (
+          <div
+            key={path.id}
+            role="listitem"
+            onClick={() => {
+              // The album starts loading while the sheet slides away.
+              onChoose(path);
+              close();
+            }}
+            style={{
+              height: 48,
+              lineHeight: '48px',
+              padding: '0 16px',
+              fontSize: 15,
+              color: '#333',
+              borderBottom: '1px solid #eee',
+            }}
+          >
+            {`${path.isAll ? provider.allGalleryName : path.name} (${path.assetCount})`}
+          </div>
+        ))}
+      </div>
+    ),
+    {
+      breakpoints: [0, 1],
+      initialBreakpoint: 1,
+      handle: false,
+      style: { '--height': `calc(${height}px + var(--ion-safe-area-bottom, 0px))` },
+    },
+  );
 }
 
 /** A grid cell's picture: the cached thumbnail, or one asked for, shown from an address of its own. */
@@ -287,31 +289,25 @@ export const ImageItem = memo(function ImageItem({
   size: number;
   options: Options;
 }) {
-  const [src, setSrc] = useState<string | null>(null);
+  // A thumbnail read before shows at once (cells are keyed by their asset).
+  const [cached] = useState(() => ImageLruCache.getAddress(entity, size));
+  const [loaded, setLoaded] = useState<string | null>(null);
+  const src = cached ?? loaded;
   useEffect(() => {
+    if (cached) return;
     let live = true;
-    let url: string | null = null;
-    const show = (bytes: Uint8Array) => {
-      url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/jpeg' }));
-      setSrc(url);
-    };
-    const cached = ImageLruCache.getData(entity, size);
-    if (cached) show(cached);
-    else
-      entity.thumbDataWithSize(size, size).then(
-        (bytes) => {
-          if (!bytes) return;
-          ImageLruCache.setData(entity, size, bytes);
-          if (live) show(bytes);
-        },
-        (e: unknown) => console.log('thumbnail not read', e),
-      );
-    // The address goes with the cell; the bytes stay in the cache.
+    entity.thumbDataWithSize(size, size).then(
+      (bytes) => {
+        if (!bytes) return;
+        ImageLruCache.setData(entity, size, bytes);
+        if (live) setLoaded(ImageLruCache.getAddress(entity, size));
+      },
+      (e: unknown) => console.log('thumbnail not read', e),
+    );
     return () => {
       live = false;
-      if (url) URL.revokeObjectURL(url);
     };
-  }, [entity, size]);
+  }, [entity, size, cached]);
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       {src ? (
@@ -319,6 +315,7 @@ export const ImageItem = memo(function ImageItem({
           data-testid="grid-thumb"
           src={src}
           alt=""
+          decoding="async"
           draggable={false}
           style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
         />
@@ -331,6 +328,7 @@ export const ImageItem = memo(function ImageItem({
 });
 
 function LoadingView({ color, text }: { color: string; text: string }) {
+  ensureSpinStyle();
   return (
     <div
       data-testid="picker-loading"
@@ -370,9 +368,6 @@ function LoadingCell({ page, color }: { page: PhotoMainPageState; color: string 
     </div>
   );
 }
-
-const SPIN_CSS =
-  '@keyframes picker-spin{to{transform:rotate(360deg)}}.picker-spin{animation:picker-spin .8s linear infinite}';
 
 function Disc({ index, color }: { index: number; color: string }) {
   const selected = index >= 0;
@@ -540,7 +535,6 @@ export function PhotoMainPage({
         fontSize: 14,
       }}
     >
-      <style>{SPIN_CSS}</style>
       <div style={{ paddingTop: 'env(safe-area-inset-top, 0px)', background: themeColor }}>
         <div style={{ height: 44, display: 'flex', alignItems: 'center' }}>
           <button aria-label="关闭" onClick={() => page._cancel()} style={{ ...button(true), fontSize: 20 }}>
@@ -616,9 +610,7 @@ export function PhotoMainPage({
           data-testid="gallery-button"
           style={button(true)}
           onClick={() =>
-            void showGallerySheet(page.galleryPathList, provider).then(
-              (path) => path && page._onGalleryChange(path),
-            )
+            showGallerySheet(page.galleryPathList, provider, (path) => void page._onGalleryChange(path))
           }
         >
           {page.currentGalleryName}

@@ -1,5 +1,5 @@
 // The default delegates: the duration badge, the spinners, and the check tile with its check box.
-import { IonSpinner } from '@ionic/react';
+import { ensureStyle } from '@/core';
 import type { CSSProperties, ReactNode } from 'react';
 import type {
   BadgeDelegate,
@@ -50,7 +50,14 @@ export class DurationBadgeDelegate implements BadgeDelegate {
   }
 }
 
+const SPIN_CSS =
+  '@keyframes picker-spin{to{transform:rotate(360deg)}}.picker-spin{animation:picker-spin .8s linear infinite}';
+
+export const ensureSpinStyle = () => ensureStyle('picker-spin-style', SPIN_CSS);
+
+// A plain spinner: one per cell that waits, so it must cost little to make.
 function Spinner({ color }: { color: string }) {
+  ensureSpinStyle();
   return (
     <div
       role="progressbar"
@@ -63,7 +70,17 @@ function Spinner({ color }: { color: string }) {
         height: '100%',
       }}
     >
-      <IonSpinner name="circular" style={{ width: 30, height: 30, color }} />
+      <div
+        className="picker-spin"
+        style={{
+          width: 30,
+          height: 30,
+          boxSizing: 'border-box',
+          borderRadius: '50%',
+          border: `3px solid ${color}`,
+          borderTopColor: 'transparent',
+        }}
+      />
     </div>
   );
 }
