@@ -19,6 +19,7 @@ import { benchAudio } from './benchAudio';
 import { benchVideoLive } from './benchVideoLive';
 import { measurePlayers } from './benchPlayers';
 import { benchPhotoViewer } from './benchPhotoViewer';
+import { benchPicker } from './benchPicker';
 
 const OUT_DIR = process.env.BENCH_DIST ?? 'dist-bench';
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -473,7 +474,8 @@ async function screenFigures(browser: Browser, { appUrl, devUrl, dev }: Servers)
     const pictureSet = { ...(await pageThroughPictures(page)), expectedPictures: BENCH_PICTURES };
     const comments = { ...(await loadAllComments(page)), expectedRows: BENCH_COMMENTS };
     const photoViewer = await benchPhotoViewer(context, dev, devUrl, appUrl);
-    return { videoLive, favourites, audio, players, pictureSet, comments, photoViewer };
+    const galleryPicker5000 = await benchPicker(context, devUrl, appUrl);
+    return { videoLive, favourites, audio, players, pictureSet, comments, photoViewer, galleryPicker5000 };
   } finally {
     await context.close();
   }
