@@ -6,7 +6,7 @@ import { chromium, type BrowserContext } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 import { preview } from 'vite';
-import { appConfig, settingAsset } from '../config/settings';
+import { openSettledApp } from './lib/benchPage';
 import { createDevServer } from '../devserver/server';
 import { chromiumPath } from './lib/chromiumPath';
 
@@ -15,19 +15,8 @@ const percentile = (sorted: number[], p: number) =>
   sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? 0;
 
 export async function benchPicker(context: BrowserContext, devUrl: string, appUrl: string, cpu = 1) {
-  const page = await context.newPage();
+  const page = await openSettledApp(context, devUrl, appUrl);
   try {
-    await page.addInitScript('globalThis.__name = (f) => f');
-    await page.route('**/assets/setting.json', (route) =>
-      route.fulfill({ json: { ...settingAsset('development'), baseurl: devUrl } }),
-    );
-    await page.route('**/assets/config.json', (route) =>
-      route.fulfill({ json: appConfig('development', { OUTSIDE_SERVICES_URL: devUrl }) }),
-    );
-    await page.goto(appUrl);
-    await page.waitForFunction(() => window.__velmar?.push?.calls().includes('addEventHandler'), undefined, {
-      timeout: 60_000,
-    });
     await page.evaluate(() => window.__velmar!.mediaLibrary!.fixture({}));
     await page.evaluate(() => window.__velmar!.picker!.open('onlyImage', 9));
     await page.getByTestId('grid-thumb').first().waitFor({ timeout: 30_000 });
