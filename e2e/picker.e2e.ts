@@ -120,6 +120,31 @@ test('close gives an empty list, system back none; an empty album says so', asyn
   await expect.poll(() => result(page)).toBeNull();
 });
 
+test('after a library change the album sheet lists the library order; the grid stays', async ({ page }) => {
+  await bootApp(page);
+  await openPicker(page, 'onlyImage', 3);
+  await expect(cell(page, 'camera-1')).toBeVisible();
+  await page.evaluate(() => window.__velmar!.mediaLibrary!.fireChange());
+  const rows = page.getByTestId('gallery-sheet').getByRole('listitem');
+  await expect
+    .poll(async () => {
+      await mainPage(page).getByTestId('gallery-button').click();
+      const texts = await rows.allTextContents();
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('gallery-sheet')).toHaveCount(0);
+      return texts;
+    })
+    .toEqual([
+      '全部 (5140)',
+      '下载 (8)',
+      '五千张 (5000)',
+      '澜溪随手拍 (0)',
+      'Screenshots (12)',
+      'Camera (120)',
+    ]);
+  await expect(cell(page, 'camera-1')).toBeVisible();
+});
+
 test('access withheld: the dialog, null either way, the settings after "去开启"', async ({ page }) => {
   await bootApp(page);
   for (const button of ['取消', '去开启']) {
