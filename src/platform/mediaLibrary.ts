@@ -48,13 +48,16 @@ const channel = new MethodChannel(MEDIA_LIBRARY_CHANNEL);
 const events = new EventChannel(MEDIA_LIBRARY_EVENT_CHANNEL);
 
 // In a browser the stand-ins load with the first call; the file input is their default.
-async function ready(): Promise<void> {
-  if (isNativePlatform()) return;
-  (await import('./mediaLibraryStandIns')).ensureMediaStandIn();
+let standIns: Promise<void> | null = null;
+function ready(): Promise<void> | null {
+  if (isNativePlatform()) return null;
+  standIns ??= import('./mediaLibraryStandIns').then((m) => m.ensureMediaStandIn());
+  return standIns;
 }
 
 async function call<T>(method: string, args?: unknown): Promise<T> {
-  await ready();
+  const loading = ready();
+  if (loading) await loading;
   return channel.invokeMethod<T>(method, args);
 }
 
@@ -139,7 +142,7 @@ export const MediaLibrary = {
   },
   startChangeNotify(): void {
     notifying = true;
-    void ready().then(() => {
+    void Promise.resolve(ready()).then(() => {
       if (!notifying || subscription) return;
       subscription = events.receiveBroadcastStream().listen(
         () => changeCallbacks.forEach((c) => c()),
