@@ -44,6 +44,13 @@ export async function benchPicker(context: BrowserContext, devUrl: string, appUr
       await frame();
       return performance.now() - start;
     });
+    // The same kind of frames with nothing moving: the floor of this machine at this moment.
+    const idle = await page.evaluate(async () => {
+      const times: number[] = [];
+      for (let i = 0; i < 120; i++)
+        await new Promise((done) => requestAnimationFrame((t) => done(times.push(t))));
+      return times.slice(1).map((t, i) => t - times[i]);
+    });
     const scroll = await page.getByTestId('photo-grid').evaluate(async (grid) => {
       const frames: number[] = [];
       let maxCells = 0;
@@ -82,6 +89,12 @@ export async function benchPicker(context: BrowserContext, devUrl: string, appUr
         frames: sorted.length,
         p95FrameIntervalMs: round(percentile(sorted, 95)),
         maxFrameIntervalMs: round(sorted.at(-1) ?? 0),
+        idleP95FrameIntervalMs: round(
+          percentile(
+            [...idle].sort((a, b) => a - b),
+            95,
+          ),
+        ),
         loadedAssets: scroll.loaded,
         pageReads: reads,
       },
