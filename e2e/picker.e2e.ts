@@ -145,6 +145,32 @@ test('after a library change the album sheet lists the library order; the grid s
   await expect(cell(page, 'camera-1')).toBeVisible();
 });
 
+test('browsing the album in the preview reads its next page near the end of what is loaded', async ({
+  page,
+}) => {
+  await bootApp(page);
+  await openPicker(page, 'onlyImage', 3);
+  const grid = mainPage(page).getByTestId('photo-grid');
+  await expect(grid).toHaveAttribute('data-loaded', '50');
+  await grid.evaluate((el) => (el.scrollTop = el.scrollHeight / 2));
+  await cell(page, 'camera-47').click();
+  const pager = previewPage(page).getByTestId('preview-pager');
+  await expect(pager.locator('.swiper-slide-active [data-testid="big-photo"]')).toHaveAttribute(
+    'data-asset',
+    'camera-47',
+  );
+  await expect(grid).toHaveAttribute('data-loaded', '100');
+  await pager.evaluate((el) =>
+    (
+      el.querySelector('.swiper') as unknown as { swiper: { slideTo(i: number, speed: number): void } }
+    ).swiper.slideTo(60, 0),
+  );
+  await expect(pager.locator('.swiper-slide-active [data-testid="big-photo"]')).toHaveAttribute(
+    'data-asset',
+    'camera-61',
+  );
+});
+
 test('access withheld: the dialog, null either way, the settings after "去开启"', async ({ page }) => {
   await bootApp(page);
   for (const button of ['取消', '去开启']) {

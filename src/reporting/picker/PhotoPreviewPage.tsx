@@ -108,7 +108,11 @@ class PreviewState {
   get pageCount(): number {
     if (this.props.isPreview) return this.props.list.length;
     const album = this.props.assetProvider.current;
-    return Math.max(album?.assetCount ?? 0, this.props.assetProvider.count);
+    const loaded = this.props.assetProvider.count;
+    const total = Math.max(album?.assetCount ?? 0, loaded);
+    // The album's own count, but no more than one page of 50 past what is loaded: a pager of a
+    // 5,000-picture album would otherwise make 5,000 slides. It grows as pages arrive.
+    return this.props.assetProvider.noMore ? loaded : Math.min(total, loaded + 50);
   }
   get selectedList(): AssetEntity[] {
     return this.props.changeProviderOnCheckChange
@@ -397,6 +401,22 @@ function PagerPage({ state, index }: { state: PreviewState; index: number }) {
   return <BigPhotoImage assetEntity={asset} loadingWidget={spinner} />;
 }
 
+function PreviewPager({ state }: { state: PreviewState }) {
+  useStream(state.dataStream);
+  return (
+    <ZoomPager
+      count={state.pageCount}
+      initialIndex={state.props.initIndex}
+      minZoom={1}
+      maxZoom={4}
+      overshoot={{ min: 0.7, max: 4.5 }}
+      onSwiper={state.setSwiper}
+      onIndexChange={state._onPageChanged}
+      renderPage={(i, near) => (near ? <PagerPage state={state} index={i} /> : null)}
+    />
+  );
+}
+
 export function PhotoPreviewPage(props: PhotoPreviewPageProps) {
   const { options } = PhotoPickerProvider.of();
   const [state] = useState(() => new PreviewState(props));
@@ -447,16 +467,7 @@ export function PhotoPreviewPage(props: PhotoPreviewPageProps) {
           opacity={1}
           child={
             <div data-testid="preview-pager" style={{ position: 'absolute', inset: 0, background: '#000' }}>
-              <ZoomPager
-                count={state.pageCount}
-                initialIndex={props.initIndex}
-                minZoom={1}
-                maxZoom={4}
-                overshoot={{ min: 0.7, max: 4.5 }}
-                onSwiper={state.setSwiper}
-                onIndexChange={state._onPageChanged}
-                renderPage={(i, near) => (near ? <PagerPage state={state} index={i} /> : null)}
-              />
+              <PreviewPager state={state} />
             </div>
           }
         />
