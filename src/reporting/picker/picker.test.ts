@@ -7,6 +7,9 @@ import type { Options } from './Options';
 import { SelectedProvider, selectionRules } from './SelectedProvider';
 import { PickType, type AssetEntity } from './SSPImagePicker';
 import { Throttle } from './Throttle';
+import { copyName } from './libraryAsset';
+import { setAppFiles } from '@/platform';
+import { createNodeAppFiles } from '@/platform/files/nodeFiles';
 
 const asset = (id: string, type: AssetEntity['type'] = 'image', duration = 0): AssetEntity => ({
   id,
@@ -187,4 +190,21 @@ describe('formatDuration', () => {
     [3600 + 59, '1:00:59'],
     [36000, '10:00:00'],
   ])('%i s reads %s', (s, text) => expect(formatDuration(s)).toBe(text));
+});
+
+describe('copyName', () => {
+  it.each([
+    ['../x.JPG', 'image', 'jpg'],
+    ['a/b/../../etc/passwd', 'image', 'jpg'],
+    ['clip.MOV', 'video', 'mov'],
+    ['clip.jpg', 'video', 'mp4'],
+    ['run.sh', 'image', 'jpg'],
+    ['picture', 'image', 'jpg'],
+    ['x.png/..', 'image', 'jpg'],
+  ] as const)('%s (%s) is copied as a generated name ending .%s', (name, kind, ext) => {
+    setAppFiles(createNodeAppFiles('/tmp/picker-test'));
+    const path = copyName(name, kind);
+    expect(path).toMatch(new RegExp(`^/temporary/pick_\\d+_\\d+\\.${ext}$`));
+    setAppFiles(null);
+  });
 });
