@@ -22,6 +22,7 @@ import { benchPhotoViewer } from './benchPhotoViewer';
 import { benchMediaUpload } from './benchMediaUpload';
 import { benchAppFiles } from './benchFiles';
 import { benchReporting } from './benchReporting';
+import { benchPicker } from './benchPicker';
 
 const OUT_DIR = process.env.BENCH_DIST ?? 'dist-bench';
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -476,6 +477,7 @@ async function screenFigures(browser: Browser, { appUrl, devUrl, dev }: Servers)
     const pictureSet = { ...(await pageThroughPictures(page)), expectedPictures: BENCH_PICTURES };
     const comments = { ...(await loadAllComments(page)), expectedRows: BENCH_COMMENTS };
     const photoViewer = await benchPhotoViewer(context, dev, devUrl, appUrl);
+    const galleryPicker5000 = await benchPicker(context, devUrl, appUrl);
     const appFiles20Mb = await benchAppFiles(context, devUrl, appUrl);
     const tipOff = await benchReporting(context, devUrl, appUrl);
     const mediaUpload = await benchMediaUpload(context, devUrl, appUrl);
@@ -490,6 +492,7 @@ async function screenFigures(browser: Browser, { appUrl, devUrl, dev }: Servers)
       appFiles20Mb,
       tipOff,
       mediaUpload,
+      galleryPicker5000,
     };
   } finally {
     await context.close();

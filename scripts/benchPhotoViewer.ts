@@ -2,7 +2,7 @@
 // a picture and a one-finger release flings it, and the time to read the QR code of a 3000 × 3000
 // picture.
 import type { BrowserContext } from '@playwright/test';
-import { appConfig, settingAsset } from '../config/settings';
+import { openSettledApp } from './lib/benchPage';
 import type { createDevServer } from '../devserver/server';
 
 type DevServer = ReturnType<typeof createDevServer>;
@@ -17,19 +17,8 @@ export async function benchPhotoViewer(
   devUrl: string,
   appUrl: string,
 ) {
-  const page = await context.newPage();
+  const page = await openSettledApp(context, devUrl, appUrl);
   try {
-    await page.addInitScript('globalThis.__name = (f) => f');
-    await page.route('**/assets/setting.json', (route) =>
-      route.fulfill({ json: { ...settingAsset('development'), baseurl: devUrl } }),
-    );
-    await page.route('**/assets/config.json', (route) =>
-      route.fulfill({ json: appConfig('development', { OUTSIDE_SERVICES_URL: devUrl }) }),
-    );
-    await page.goto(appUrl);
-    await page.waitForFunction(() => window.__velmar?.push?.calls().includes('addEventHandler'), undefined, {
-      timeout: 60_000,
-    });
     const story = [...dev.fixtures(devUrl).stories.values()].find((s) => s.contentType === 0)!;
     dev.addFault({ path: '/channels/oneCollectStory', body: { msgcode: 0, data: [story] }, times: 1 });
     await page.evaluate(

@@ -32,3 +32,4 @@ export * from './systemUi';
 export * from './gallerySaver';
 export * from './voiceRecorder';
 export { blobOf, isJpeg, jpegThumbnail } from './mediaCodec';
+export * from './mediaLibrary';

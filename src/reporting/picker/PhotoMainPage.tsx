@@ -1,0 +1,625 @@
+// The album page of the picker route: one album's thumbnails four to a row, ticks with numbered discs, the
+// album sheet, the preview, and the confirm and close buttons that end the pick.
+import { memo, useEffect, useReducer, useState, type CSSProperties } from 'react';
+import { appNavigator, presentModal, ToastUtils, VirtualRows } from '@/core';
+import { isIOS, MediaLibrary, setStatusBarColor, showSystemBars } from '@/platform';
+import type { AssetProvider, GalleryPath } from './AssetPaging';
+import { ensureSpinStyle } from './delegates';
+import { ImageLruCache } from './ImageLruCache';
+import { withAlpha, type I18nProvider, type Options } from './Options';
+import { PhotoPickerProvider } from './PhotoPicker';
+import { PhotoPreviewPage, PhotoPreviewResult } from './PhotoPreviewPage';
+import { SelectedProvider, selectionRules, type SelectionChecks } from './SelectedProvider';
+import { PickType, type AssetEntity } from './SSPImagePicker';
+import { Throttle } from './Throttle';
+
+const ORIGIN_WAIT_TEXT = '正在获取数据，请保持网络畅通';
+
+export interface MainPageHooks {
+  redraw(): void;
+  showSnack(text: string): void;
+  onClose(list: AssetEntity[]): void;
+  /** Opens the preview page and resolves with what it closed with. */
+  pushPreview(props: PreviewOpen): Promise<AssetEntity[] | undefined>;
+}
+
+export interface PreviewOpen {
+  list: AssetEntity[];
+  initIndex: number;
+  changeProviderOnCheckChange: boolean;
+  isPreview: boolean;
+  result: PhotoPreviewResult;
+}
+
+/** What the album page keeps and does, apart from drawing. */
+export class PhotoMainPageState implements SelectionChecks {
+  readonly selected: SelectedProvider;
+  galleryPathList: GalleryPath[] = [];
+  currentPath: GalleryPath | null = null;
+  _isInit = false;
+  isPushed = false;
+  private firstLoad: Promise<void> | null = null;
+  /** What the page's view lends: redraws, the snack bar, the route. */
+  private hooks: MainPageHooks = {
+    redraw: () => undefined,
+    showSnack: () => undefined,
+    onClose: () => undefined,
+    pushPreview: () => Promise.resolve(undefined),
+  };
+  private disposed = false;
+  readonly _changeThrottle: Throttle;
+
+  constructor(
+    readonly options: Options,
+    readonly provider: I18nProvider,
+    readonly assetProvider: AssetProvider,
+  ) {
+    this.selected = new SelectedProvider(this);
+    this._changeThrottle = new Throttle(() => void this._onAssetChange(), 2000);
+  }
+
+  setHooks(hooks: MainPageHooks): void {
+    this.hooks = hooks;
+  }
+
+  private get albumType() {
+    return this.options.pickType === PickType.onlyVideo ? 'video' : 'image';
+  }
+
+  start(): void {
+    void showSystemBars();
+    void setStatusBarColor('#F44336');
+    MediaLibrary.addChangeCallback(this._changeThrottle.call);
+    MediaLibrary.startChangeNotify();
+    if (!this._isInit) {
+      this.selected.addPickedAsset([]);
+      void this._refreshList();
+    }
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    MediaLibrary.removeChangeCallback(this._changeThrottle.call);
+    MediaLibrary.stopChangeNotify();
+    this._changeThrottle.dispose();
+  }
+
+  private redraw(): void {
+    if (!this.disposed) this.hooks.redraw();
+  }
+
+  /** The first album list and page; however often it is asked for, it runs once. */
+  _refreshList(): Promise<void> {
+    this.firstLoad ??= (async () => {
+      await Promise.resolve();
+      await this._onRefreshAssetPathList(await MediaLibrary.albums(this.albumType));
+    })();
+    return this.firstLoad;
+  }
+
+  async _onRefreshAssetPathList(list: GalleryPath[] | null): Promise<void> {
+    if (!list) return;
+    this.options.sortDelegate.sort(list);
+    this.galleryPathList = list;
+    if (list.length > 0) {
+      this.assetProvider.current = list[0];
+      await this.assetProvider.loadMore();
+    }
+    for (const path of list) if (path.isAll) path.name = this.provider.allGalleryName;
+    this._isInit = true;
+    this.redraw();
+  }
+
+  async _loadMore(): Promise<void> {
+    await this.assetProvider.loadMore();
+    this.redraw();
+  }
+
+  async _onGalleryChange(path: GalleryPath): Promise<void> {
+    if (this.assetProvider.current?.id === path.id) return;
+    this.assetProvider.current = path;
+    await this.assetProvider.loadMore();
+    this.currentPath = path;
+    this.redraw();
+  }
+
+  async _onAssetChange(): Promise<void> {
+    await this._onPhotoRefresh();
+  }
+
+  async _onPhotoRefresh(): Promise<void> {
+    const list = await MediaLibrary.albums(this.albumType);
+    if (!list || this.disposed) return;
+    this.galleryPathList = list;
+    const current = this.currentPath;
+    if (current && list.some((p) => p.id === current.id)) await this._onGalleryChange(current);
+    this.redraw();
+  }
+
+  get currentGalleryName(): string {
+    const path = this.currentPath;
+    if (!path || path.isAll) return this.provider.allGalleryName;
+    return path.name || this.provider.allGalleryName;
+  }
+
+  async changeCheck(value: boolean, asset: AssetEntity): Promise<void> {
+    if (!value) this.selected.removeSelectEntity(asset);
+    else if (this.selected.selectedList.length >= this.options.maxSelected || !isIOS()) {
+      this.selected.addSelectEntity(asset);
+    } else if (await this.checkData(asset)) {
+      this.selected.addSelectEntity(asset);
+    }
+    this.redraw();
+  }
+
+  /** iOS: the tick waits for the origin file, which may come from the network. */
+  async checkData(asset: AssetEntity): Promise<boolean> {
+    const slow = setTimeout(() => ToastUtils.showShortToastCenter(ORIGIN_WAIT_TEXT), 200);
+    try {
+      const path = await asset.originFile();
+      if (path) return true;
+    } catch (e) {
+      console.log('origin file not fetched', e);
+    } finally {
+      clearTimeout(slow);
+    }
+    ToastUtils.showShortToastCenter(ORIGIN_WAIT_TEXT);
+    return false;
+  }
+
+  isUpperLimit(): boolean {
+    const refused = selectionRules.isUpperLimit(this.options, this.selected.selectedList.length);
+    if (refused) this._showTip(this.provider.getMaxTipText(this.options));
+    return refused;
+  }
+
+  isUnderVideoMinDuration(asset: AssetEntity): boolean {
+    const refused = selectionRules.isUnderVideoMinDuration(this.options, asset);
+    if (refused) this._showTip(this.provider.getUnderVideoMinDurationText(this.options));
+    return refused;
+  }
+
+  isUpperVideoMaxDuration(asset: AssetEntity): boolean {
+    const refused = selectionRules.isUpperVideoMaxDuration(this.options, asset);
+    if (refused) this._showTip(this.provider.getUpperVideoMaxDurationText(this.options));
+    return refused;
+  }
+
+  _showTip(text: string): void {
+    if (!this.isPushed) this.hooks.showSnack(text);
+  }
+
+  async _onItemClick(_asset: AssetEntity, index: number): Promise<void> {
+    await this.openPreview({
+      list: [...this.assetProvider.data],
+      initIndex: index,
+      changeProviderOnCheckChange: true,
+      isPreview: false,
+      result: new PhotoPreviewResult(),
+    });
+  }
+
+  async _onTapPreview(): Promise<void> {
+    await this.openPreview({
+      list: [...this.selected.selectedList],
+      initIndex: 0,
+      changeProviderOnCheckChange: false,
+      isPreview: true,
+      result: new PhotoPreviewResult(),
+    });
+  }
+
+  private async openPreview(open: PreviewOpen): Promise<void> {
+    this.isPushed = true;
+    const list = await this.hooks.pushPreview(open);
+    if (list) {
+      this.hooks.onClose(list);
+      return;
+    }
+    this.isPushed = false;
+    if (open.isPreview) this.selected.compareAndRemoveEntities(open.result.previewSelectedList);
+    this.redraw();
+  }
+
+  sure(): void {
+    this.hooks.onClose(this.selected.selectedList);
+  }
+
+  _cancel(): void {
+    this.selected.selectedList = [];
+    this.hooks.onClose([]);
+  }
+}
+
+/** The album sheet; the chosen album, or null when it was dismissed. */
+function showGallerySheet(
+  list: GalleryPath[],
+  provider: I18nProvider,
+  onChoose: (path: GalleryPath) => void,
+): void {
+  const height = Math.min(list.length * 48, Math.round(window.innerHeight * 0.6));
+  presentModal(
+    (close) => (
+      <div
+        data-testid="gallery-sheet"
+        role="list"
+        style={{ overflowY: 'auto', height: '100%', background: '#fff' }}
+      >
+        {list.map((path) => (
+          <div
+            key={path.id}
+            role="listitem"
+            onClick={() => {
+              // The album starts loading while the sheet slides away.
+              onChoose(path);
+              close();
+            }}
+            style={{
+              height: 48,
+              lineHeight: '48px',
+              padding: '0 16px',
+              fontSize: 15,
+              color: '#333',
+              borderBottom: '1px solid #eee',
+            }}
+          >
+            {`${path.isAll ? provider.allGalleryName : path.name} (${path.assetCount})`}
+          </div>
+        ))}
+      </div>
+    ),
+    {
+      breakpoints: [0, 1],
+      initialBreakpoint: 1,
+      handle: false,
+      style: { '--height': `calc(${height}px + var(--ion-safe-area-bottom, 0px))` },
+    },
+  );
+}
+
+/** A grid cell's picture: the cached thumbnail, or one asked for, shown from an address of its own. */
+export const ImageItem = memo(function ImageItem({
+  entity,
+  themeColor,
+  size,
+  options,
+}: {
+  entity: AssetEntity;
+  themeColor: string;
+  size: number;
+  options: Options;
+}) {
+  // A thumbnail read before shows at once (cells are keyed by their asset).
+  const [cached] = useState(() => ImageLruCache.getAddress(entity, size));
+  const [loaded, setLoaded] = useState<string | null>(null);
+  const src = cached ?? loaded;
+  useEffect(() => {
+    if (cached) return;
+    let live = true;
+    entity.thumbDataWithSize(size, size).then(
+      (bytes) => {
+        if (!bytes) return;
+        ImageLruCache.setData(entity, size, bytes);
+        if (live) setLoaded(ImageLruCache.getAddress(entity, size));
+      },
+      (e: unknown) => console.log('thumbnail not read', e),
+    );
+    return () => {
+      live = false;
+    };
+  }, [entity, size, cached]);
+  return (
+    <div style={{ position: 'absolute', inset: 0 }}>
+      {src ? (
+        <img
+          data-testid="grid-thumb"
+          src={src}
+          alt=""
+          decoding="async"
+          draggable={false}
+          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        />
+      ) : (
+        options.loadingDelegate.buildPreviewLoading(entity, themeColor)
+      )}
+      {options.badgeDelegate.buildBadge(entity.type, entity.duration, themeColor)}
+    </div>
+  );
+});
+
+function LoadingView({ color, text }: { color: string; text: string }) {
+  ensureSpinStyle();
+  return (
+    <div
+      data-testid="picker-loading"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        height: '100%',
+      }}
+    >
+      <div style={{ width: 40, height: 40, padding: 5, boxSizing: 'border-box' }}>
+        <div
+          className="picker-spin"
+          style={{
+            width: 30,
+            height: 30,
+            borderRadius: '50%',
+            border: `3px solid ${color}`,
+            borderTopColor: 'transparent',
+          }}
+        />
+      </div>
+      <div style={{ fontSize: 12, margin: 8, color: '#fff' }}>{text}</div>
+    </div>
+  );
+}
+
+/** The cell after the last loaded asset: each time it is drawn it asks for the next page. */
+function LoadingCell({ page, color }: { page: PhotoMainPageState; color: string }) {
+  useEffect(() => {
+    void page._loadMore();
+  });
+  return (
+    <div data-testid="loading-cell" style={{ position: 'absolute', inset: 0 }}>
+      {page.options.loadingDelegate.buildPreviewLoading(null, color)}
+    </div>
+  );
+}
+
+function Disc({ index, color }: { index: number; color: string }) {
+  const selected = index >= 0;
+  return (
+    <div
+      data-testid="check-disc"
+      style={{
+        width: 24,
+        height: 24,
+        boxSizing: 'border-box',
+        borderRadius: 12,
+        background: selected ? color : 'rgba(200, 200, 200, 0.298)',
+        border: selected ? 'none' : '2px solid #fff',
+        color: '#fff',
+        fontSize: 14,
+        lineHeight: '24px',
+        textAlign: 'center',
+        transition: 'background-color 300ms, border 300ms',
+      }}
+    >
+      {selected ? index + 1 : ''}
+    </div>
+  );
+}
+
+export function PhotoMainPage({
+  options,
+  onClose,
+}: {
+  options: Options;
+  onClose: (list: AssetEntity[]) => void;
+}) {
+  const { provider, assetProvider } = PhotoPickerProvider.of();
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  const [snack, setSnack] = useState<{ text: string; at: number } | null>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [page] = useState(() => new PhotoMainPageState(options, provider, assetProvider));
+  useEffect(() => {
+    page.setHooks({
+      redraw: bump,
+      showSnack: (text) => setSnack({ text, at: Date.now() }),
+      onClose,
+      pushPreview: (open) =>
+        appNavigator.push<AssetEntity[]>(
+          <PhotoPickerProvider options={options} provider={provider} assetProvider={assetProvider}>
+            <PhotoPreviewPage
+              selectedProvider={page}
+              list={open.list}
+              initIndex={open.initIndex}
+              changeProviderOnCheckChange={open.changeProviderOnCheckChange}
+              isPreview={open.isPreview}
+              result={open.result}
+              assetProvider={assetProvider}
+            />
+          </PhotoPickerProvider>,
+        ),
+    });
+  });
+  useEffect(() => {
+    page.start();
+    return () => page.dispose();
+  }, [page]);
+  useEffect(() => {
+    if (!snack) return;
+    const t = setTimeout(() => setSnack(null), 1500);
+    return () => clearTimeout(t);
+  }, [snack]);
+
+  const selectedList = page.selected.selectedList;
+  const count = selectedList.length;
+  const hasAlbum = assetProvider.getPaging() !== null;
+  const itemCount = hasAlbum ? assetProvider.count + (assetProvider.noMore ? 0 : 1) : 0;
+  const { rowCount, padding, themeColor, disableColor } = options;
+  const discColor = options.checkBoxBuilderDelegate.checkColor;
+  const rows = Math.ceil(itemCount / rowCount);
+  const cellWidth = (window.innerWidth - padding * (rowCount - 1)) / rowCount;
+
+  const renderCell = (i: number) => {
+    if (i >= itemCount) return <div key={`empty-${i}`} />;
+    const cellStyle: CSSProperties = { position: 'relative', aspectRatio: String(options.itemRadio) };
+    if (!assetProvider.noMore && i === assetProvider.count) {
+      return (
+        <div key="loading" style={cellStyle}>
+          <LoadingCell page={page} color={themeColor} />
+        </div>
+      );
+    }
+    const asset = assetProvider.data[i];
+    const index = page.selected.indexOfSelected(asset);
+    return (
+      <div
+        key={asset.id}
+        data-testid="grid-cell"
+        data-asset={asset.id}
+        data-selected={index >= 0}
+        style={{ ...cellStyle, contain: 'strict', overflow: 'hidden' }}
+        onClick={() => void page._onItemClick(asset, i)}
+      >
+        <ImageItem entity={asset} themeColor={themeColor} size={options.thumbSize} options={options} />
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            pointerEvents: 'none',
+            background: index >= 0 ? 'rgba(0, 0, 0, 0.5)' : 'transparent',
+            transition: 'background-color 300ms',
+          }}
+        />
+        <div
+          data-testid="check-area"
+          role="button"
+          aria-label="选择"
+          onClick={(e) => {
+            e.stopPropagation();
+            void page.changeCheck(index < 0, asset);
+          }}
+          style={{
+            position: 'absolute',
+            top: 0,
+            right: 0,
+            width: 36,
+            height: 36,
+            padding: 6,
+            boxSizing: 'border-box',
+          }}
+        >
+          <Disc index={index} color={discColor} />
+        </div>
+      </div>
+    );
+  };
+
+  const renderRow = (row: number) => (
+    <div
+      style={{
+        display: 'grid',
+        gridTemplateColumns: `repeat(${rowCount}, 1fr)`,
+        columnGap: padding,
+        background: options.dividerColor,
+      }}
+    >
+      {Array.from({ length: rowCount }, (_, c) => renderCell(row * rowCount + c))}
+    </div>
+  );
+
+  const button = (enabled: boolean): CSSProperties => ({
+    background: 'none',
+    border: 0,
+    fontSize: 14,
+    color: enabled ? '#fff' : disableColor,
+    padding: '0 16px',
+    height: 44,
+  });
+
+  return (
+    <div
+      data-testid="photo-main-page"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: themeColor,
+        color: '#fff',
+        fontSize: 14,
+      }}
+    >
+      <div style={{ paddingTop: 'env(safe-area-inset-top, 0px)', background: themeColor }}>
+        <div style={{ height: 44, display: 'flex', alignItems: 'center' }}>
+          <button aria-label="关闭" onClick={() => page._cancel()} style={{ ...button(true), fontSize: 20 }}>
+            ✕
+          </button>
+          <div
+            role="heading"
+            aria-level={1}
+            style={{ flex: 1, textAlign: 'center', fontSize: 17, color: '#fff' }}
+          >
+            {provider.title(options)}
+          </div>
+          <button disabled={count === 0} onClick={() => page.sure()} style={button(count > 0)}>
+            {provider.getSureText(options, count)}
+          </button>
+        </div>
+      </div>
+      <div
+        ref={setScroller}
+        data-testid="photo-grid"
+        data-loaded={assetProvider.count}
+        style={{ flex: 1, overflowY: 'auto', background: options.dividerColor, position: 'relative' }}
+      >
+        {!page._isInit ? (
+          <LoadingView color={themeColor} text={provider.loadingText} />
+        ) : itemCount === 0 ? (
+          <div
+            data-testid="picker-empty"
+            style={{ textAlign: 'center', paddingTop: 120, color: '#fff', fontSize: 14 }}
+          >
+            暂无内容
+          </div>
+        ) : (
+          <VirtualRows
+            scrollElement={scroller}
+            count={rows}
+            estimateSize={cellWidth / options.itemRadio}
+            rowKey={(row) => `${assetProvider.current?.id ?? ''}:${row}`}
+            renderRow={renderRow}
+            separator={{ height: padding, color: options.dividerColor }}
+          />
+        )}
+      </div>
+      {snack && (
+        <div
+          role="status"
+          data-testid="picker-tip"
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 'calc(52px + env(safe-area-inset-bottom, 0px))',
+            padding: '14px 16px',
+            background: withAlpha(themeColor, 0.7 * 255),
+            color: '#fff',
+            fontSize: 14,
+          }}
+        >
+          {snack.text}
+        </div>
+      )}
+      <div
+        data-testid="picker-bottom-bar"
+        style={{
+          height: 52,
+          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+          display: 'flex',
+          alignItems: 'center',
+          background: themeColor,
+        }}
+      >
+        <button
+          data-testid="gallery-button"
+          style={button(true)}
+          onClick={() =>
+            showGallerySheet(page.galleryPathList, provider, (path) => void page._onGalleryChange(path))
+          }
+        >
+          {page.currentGalleryName}
+        </button>
+        <div style={{ flex: 1 }} />
+        <button disabled={count === 0} style={button(count > 0)} onClick={() => void page._onTapPreview()}>
+          {provider.getPreviewText(options, count)}
+        </button>
+      </div>
+    </div>
+  );
+}
