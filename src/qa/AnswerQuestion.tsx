@@ -44,6 +44,8 @@ declare global {
   interface VelmarDevHooks {
     /** Puts prepared files (written into the temporary folder) into the open answer form's grid. */
     answerMedia?(items: { name: string; type: 'image' | 'video'; base64: string }[]): Promise<void>;
+    /** Opens the form for a question, past the question page's own login gate. */
+    openAnswerForm?(questionId: string): void;
   }
 }
 
@@ -52,6 +54,10 @@ const BAR: CSSProperties = { '--background': '#fff', '--border-width': 0 } as CS
 function bytesOf(base64: string): Uint8Array {
   return Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
 }
+
+addDevHooks('openAnswerForm', (questionId) => {
+  void appNavigator.push(<AnswerQuestion questionId={questionId} />);
+});
 
 /** `_toAst`: the long native toast in the middle of the screen. */
 function _toAst(message: string): void {
@@ -242,7 +248,7 @@ export function AnswerQuestion({ questionId }: AnswerQuestionProps) {
           <IonButtons slot="end">
             <IonButton
               data-testid="answer-submit"
-              style={{ color: '#9E9E9E', padding: '0 20px' }}
+              style={{ '--color': '#9E9E9E', padding: '0 20px' } as CSSProperties}
               onClick={() => {
                 // Closes the keyboard first.
                 (document.activeElement as HTMLElement | null)?.blur();
