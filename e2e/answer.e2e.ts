@@ -152,6 +152,13 @@ test('logged out "提交" opens the login page; logged in, an empty text is refu
   dev,
 }) => {
   await openForm(page, false);
+  // A fresh form: the add tile alone, which opens the sheet of three rows.
+  await expect(form(page).getByTestId('answer-media-grid').locator('> *')).toHaveCount(1);
+  await form(page).getByTestId('answer-add-tile').click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet.getByRole('button')).toHaveText(['拍照', '选择照片', '选择视频']);
+  await sheet.locator('ion-backdrop').click({ position: { x: 10, y: 10 } });
+  await expect(sheet.getByRole('button', { name: '拍照' })).toBeHidden();
   await form(page).getByTestId('answer-text').fill('一条回答');
   await page.getByTestId('answer-submit').last().click();
   await expect(page.getByTestId('login-page')).toBeVisible();

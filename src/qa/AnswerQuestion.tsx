@@ -24,12 +24,11 @@ import {
 import { addDevHooks, appFiles } from '@/platform';
 import { CameraUtil, PickType, SSPFile, SSPFileType, SSPImagePicker } from '@/reporting';
 import {
+  addPicked,
   cameraAllows,
-  galleryVideoAccepted,
   isAddTile,
   pickerMaximum,
   freshMedia,
-  VIDEO_TOO_LONG,
   withItem,
   withoutEntry,
 } from './answerMedia';
@@ -58,6 +57,11 @@ function bytesOf(base64: string): Uint8Array {
 addDevHooks('openAnswerForm', (questionId) => {
   void appNavigator.push(<AnswerQuestion questionId={questionId} />);
 });
+
+/** A camera or picker that could not open leaves the grid as it was. */
+function mediaFailed(e: unknown): void {
+  console.log('media source failed', e);
+}
 
 /** `_toAst`: the long native toast in the middle of the screen. */
 function _toAst(message: string): void {
@@ -139,19 +143,7 @@ export function AnswerQuestion({ questionId }: AnswerQuestionProps) {
   const _pickAsset = async (type: PickType) => {
     const assets = await SSPImagePicker(type, pickerMaximum(mediaRef.current, type));
     if (!assets) return;
-    for (const asset of assets) {
-      if (type === PickType.onlyVideo && !galleryVideoAccepted(asset.duration)) {
-        _toAst(VIDEO_TOO_LONG);
-        break;
-      }
-      const file = await asset.file();
-      const thumbData = await asset.thumbDataWithSize(150, 150);
-      if (!file) continue;
-      const kind = type === PickType.onlyImage ? SSPFileType.image : SSPFileType.video;
-      update((list) =>
-        withItem(list, Object.assign(new SSPFile(), { file, thumbData: thumbData ?? undefined, type: kind })),
-      );
-    }
+    await addPicked(assets, type, (item) => update((list) => withItem(list, item)), _toAst);
   };
 
   const submit = async () => {
@@ -294,9 +286,9 @@ export function AnswerQuestion({ questionId }: AnswerQuestionProps) {
         isOpen={sheetOpen}
         onDidDismiss={() => setSheetOpen(false)}
         buttons={[
-          { text: '拍照', handler: () => void takePicture() },
-          { text: '选择照片', handler: () => void _pickAsset(PickType.onlyImage) },
-          { text: '选择视频', handler: () => void _pickAsset(PickType.onlyVideo) },
+          { text: '拍照', handler: () => void takePicture().catch(mediaFailed) },
+          { text: '选择照片', handler: () => void _pickAsset(PickType.onlyImage).catch(mediaFailed) },
+          { text: '选择视频', handler: () => void _pickAsset(PickType.onlyVideo).catch(mediaFailed) },
         ]}
       />
     </>

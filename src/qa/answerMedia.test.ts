@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { PickType, SSPFile, SSPFileType } from '@/reporting';
+import { PickType, SSPFile, SSPFileType, type AssetEntity } from '@/reporting';
 import {
+  addPicked,
   cameraAllows,
   freshMedia,
   galleryVideoAccepted,
@@ -78,9 +79,32 @@ describe('preparation of an item', () => {
   });
 });
 
+const asset = (id: string, duration: number): AssetEntity => ({
+  id,
+  type: 'video',
+  duration,
+  file: () => Promise.resolve(`/temporary/${id}.mp4`),
+  originFile: () => Promise.resolve(null),
+  thumbDataWithSize: () => Promise.resolve(new Uint8Array([1])),
+});
+
 describe('gallery video length', () => {
   it('20 s is added, 21 s refused', () => {
     expect(galleryVideoAccepted(20)).toBe(true);
     expect(galleryVideoAccepted(21)).toBe(false);
+  });
+
+  it('a video over 20 s stops the walk with the long toast; those before it stay', async () => {
+    const added: string[] = [];
+    const toasts: string[] = [];
+    const picked = [asset('a', 20), asset('b', 21), asset('c', 5)];
+    await addPicked(
+      picked,
+      PickType.onlyVideo,
+      (item) => added.push(item.file!),
+      (m) => toasts.push(m),
+    );
+    expect(added).toEqual(['/temporary/a.mp4']);
+    expect(toasts).toEqual(['请选择不超过20秒的视频']);
   });
 });

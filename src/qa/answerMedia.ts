@@ -1,6 +1,6 @@
 // The answer form's media grid: items in the order they came, the add tile last while fewer than three
 // items are listed. The lists are values; each change makes a new one.
-import { PickType, SSPFile, SSPFileType } from '@/reporting';
+import { PickType, SSPFile, SSPFileType, type AssetEntity } from '@/reporting';
 
 export const ADD_TILE_PICTURE = 'assets/images/select-image.png';
 /** Items in all, photos and videos together. */
@@ -79,4 +79,27 @@ export function preparationOf(item: SSPFile): Preparation {
   if (ending === 'jpg' || ending === 'jpeg') return 'jpeg';
   if (ending === 'png' || ending === 'gif') return ending;
   return 'video';
+}
+
+/**
+ * The picked assets as items, in order: each one's file and 150 × 150 thumbnail. A video over the limit
+ * stops the walk there: `tooLong` is told, and it and the assets after it are dropped.
+ */
+export async function addPicked(
+  assets: readonly AssetEntity[],
+  type: PickType,
+  add: (item: SSPFile) => void,
+  tooLong: (message: string) => void,
+): Promise<void> {
+  for (const asset of assets) {
+    if (type === PickType.onlyVideo && !galleryVideoAccepted(asset.duration)) {
+      tooLong(VIDEO_TOO_LONG);
+      return;
+    }
+    const file = await asset.file();
+    const thumbData = await asset.thumbDataWithSize(150, 150);
+    if (!file) continue;
+    const kind = type === PickType.onlyImage ? SSPFileType.image : SSPFileType.video;
+    add(Object.assign(new SSPFile(), { file, thumbData: thumbData ?? undefined, type: kind }));
+  }
 }
