@@ -146,3 +146,25 @@ test('a my-questions row fetches its detail once and the question page asks for 
   await settled(page);
   expect(dev.server.requests({ path: '/qams/rest/question/detail' })).toHaveLength(1);
 });
+
+test('"分享" on one of my answers fetches the detail, shares through the sheet and toasts the report', async ({
+  page,
+  dev,
+}) => {
+  await openMyQa(page);
+  const answers = page.getByTestId('my-answers');
+  await expect(answers).toHaveAttribute('data-rows', '10');
+  await page.evaluate(() => {
+    for (let p = 0; p < 10; p++) window.__velmar!.share!.setInstalled(p, true);
+  });
+  await answers.getByTestId('question-cell-share').first().click();
+  await page.getByTestId('share-sheet').getByRole('button').first().click();
+  await expect(page.getByTestId('center-toast')).toHaveText('分享成功');
+  const share = JSON.parse(dev.server.requests({ path: '/qams/rest/action/share' })[0].body!) as Record<
+    string,
+    unknown
+  >;
+  expect(share).toMatchObject({ resoucerId: QA_QUESTIONS[0].questionId, resoucerType: '0' });
+  // The cell's share opens no page.
+  await expect(page.getByTestId('all-answers-page')).toHaveCount(0);
+});
