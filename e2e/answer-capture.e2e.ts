@@ -13,10 +13,7 @@ async function openSheet(page: Page): Promise<void> {
   await bootApp(page);
   await page.evaluate(() => window.__velmar!.testLogin());
   await expect(page.locator('.bottom-bar-five')).toBeInViewport();
-  await page.evaluate(
-    ([id, t]) => window.__velmar!.openQuestion!(id!, t!),
-    [QA_NOISE, QA_QUESTIONS[0].title],
-  );
+  await page.evaluate(([id, t]) => window.__velmar!.openQuestion!(id, t), [QA_NOISE, QA_QUESTIONS[0].title]);
   await page.getByTestId('write-answer').last().click();
   await expect(form(page)).toBeVisible();
   await transitionsDone(page);

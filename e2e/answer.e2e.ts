@@ -35,7 +35,7 @@ async function openForm(page: Page, login = true): Promise<void> {
   await bootApp(page);
   if (login) await page.evaluate(() => window.__velmar!.testLogin());
   await expect(page.locator('.bottom-bar-five')).toBeInViewport();
-  await page.evaluate(([id, t]) => window.__velmar!.openQuestion!(id!, t!), [QA_NOISE, NOISE.title]);
+  await page.evaluate(([id, t]) => window.__velmar!.openQuestion!(id, t), [QA_NOISE, NOISE.title]);
   await expect(page.getByTestId('question-title').last()).toHaveText(NOISE.title);
   if (login) await page.getByTestId('write-answer').last().click();
   else await page.evaluate((id) => window.__velmar!.openAnswerForm!(id), QA_NOISE);

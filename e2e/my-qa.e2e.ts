@@ -113,7 +113,7 @@ test('an offline start shows the no-network face; "重新加载" online brings t
   await openMyQa(page, async () => {
     // The screen's code comes first (a question page loads it), then the network goes.
     await page.evaluate(
-      ([id, t]) => window.__velmar!.openQuestion!(id!, t!),
+      ([id, t]) => window.__velmar!.openQuestion!(id, t),
       [QA_QUESTIONS[0].questionId, QA_QUESTIONS[0].title],
     );
     await expect(page.getByTestId('question-title')).toHaveText(QA_QUESTIONS[0].title);

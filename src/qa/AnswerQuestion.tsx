@@ -240,7 +240,7 @@ export function AnswerQuestion({ questionId }: AnswerQuestionProps) {
           <IonButtons slot="end">
             <IonButton
               data-testid="answer-submit"
-              style={{ '--color': '#9E9E9E', padding: '0 20px' } as CSSProperties}
+              style={{ '--color': '#9E9E9E', padding: '0 20px' }}
               onClick={() => {
                 // Closes the keyboard first.
                 (document.activeElement as HTMLElement | null)?.blur();
