@@ -57,6 +57,23 @@ async function pull(page: Page, list: Locator): Promise<void> {
   await touch.detach();
 }
 
+async function swipe(page: Page, list: Locator, dx: number): Promise<void> {
+  const box = (await list.boundingBox())!;
+  const x = Math.round(box.x + box.width / 2 - dx / 2);
+  const y = Math.round(box.y + box.height / 2);
+  const touch = await page.context().newCDPSession(page);
+  const point = (px: number) => [{ x: px, y }];
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x) });
+  for (let step = 1; step <= 5; step++) {
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(x + (dx * step) / 5),
+    });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
+
 test('both tabs load page 0; scrolling asks 1, 2, 3 and stops after the empty page; a pull starts again at 0', async ({
   page,
   dev,
@@ -67,13 +84,16 @@ test('both tabs load page 0; scrolling asks 1, 2, 3 and stops after the empty pa
   await expect(answers.getByTestId('question-cell-title').first()).toHaveText(QA_QUESTIONS[0].title);
   await shoot(page, info, 'my-answers');
 
-  await page.getByTestId('my-qa-tab-1').click();
+  // A swipe to the left shows my questions.
+  await swipe(page, answers, -200);
+  await expect(page.getByTestId('my-qa-tab-1')).toHaveAttribute('aria-selected', 'true');
   const questions = page.getByTestId('my-questions');
   // Page 0 repeats a question inside itself: both rows stay.
   await expect(questions.getByTestId('my-question-row')).not.toHaveCount(0);
   await expect(questions).toHaveAttribute('data-rows', '10');
   await shoot(page, info, 'my-questions');
-  await page.getByTestId('my-qa-tab-0').click();
+  await swipe(page, questions, 200);
+  await expect(page.getByTestId('my-qa-tab-0')).toHaveAttribute('aria-selected', 'true');
 
   for (const rows of ['20', '29']) {
     await expect

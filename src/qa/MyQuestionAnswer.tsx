@@ -300,8 +300,12 @@ function RaisedQuestionList() {
   );
 }
 
+/** A sideways swipe of at least this much, mostly horizontal, switches the tab. */
+const SWIPE_DISTANCE = 60;
+
 export function MyQuestionAnswer({ colour }: MyQuestionAnswerProps) {
   const [active, setActive] = useState(0);
+  const touchStart = useRef<{ x: number; y: number } | null>(null);
   return (
     <>
       <IonHeader className="ion-no-border">
@@ -344,7 +348,21 @@ export function MyQuestionAnswer({ colour }: MyQuestionAnswerProps) {
       <div
         data-testid="my-question-answer-page"
         data-colour={colour}
-        style={{ position: 'relative', flex: 1 }}
+        // Sideways swipes are the tabs', not the browser's history navigation.
+        style={{ position: 'relative', flex: 1, touchAction: 'pan-y', overscrollBehaviorX: 'none' }}
+        onTouchStart={(e) => {
+          const t = e.touches[0];
+          touchStart.current = { x: t.clientX, y: t.clientY };
+        }}
+        onTouchEnd={(e) => {
+          const start = touchStart.current;
+          const t = e.changedTouches[0];
+          touchStart.current = null;
+          if (!start) return;
+          const dx = t.clientX - start.x;
+          const dy = t.clientY - start.y;
+          if (Math.abs(dx) >= SWIPE_DISTANCE && Math.abs(dx) > 2 * Math.abs(dy)) setActive(dx < 0 ? 1 : 0);
+        }}
       >
         <KeepAliveStack
           active={String(active)}
