@@ -20,6 +20,7 @@ import {
   SharedPreferences,
   ToastUtils,
   useBackHandler,
+  type DialogHandle,
 } from '@/core';
 import { addDevHooks, appFiles } from '@/platform';
 import { CameraUtil, PickType, SSPFile, SSPFileType, SSPImagePicker } from '@/reporting';
@@ -147,19 +148,21 @@ export function AnswerQuestion({ questionId }: AnswerQuestionProps) {
   };
 
   const submit = async () => {
+    // A second tap before the dialog is up does nothing.
     if (busy.current) return;
-    await SharedPreferences.getInstance();
-    if (prefs.getString('memberId') === '') {
-      void openScreen('loginPage', {});
-      return;
-    }
-    if (text === '') {
-      ToastUtils.showShortToast('请填写回答内容');
-      return;
-    }
     busy.current = true;
-    const dialog = LoadingDialog.show();
+    let dialog: DialogHandle | null = null;
     try {
+      await SharedPreferences.getInstance();
+      if (prefs.getString('memberId') === '') {
+        void openScreen('loginPage', {});
+        return;
+      }
+      if (text === '') {
+        ToastUtils.showShortToast('请填写回答内容');
+        return;
+      }
+      dialog = LoadingDialog.show();
       let form: FormData;
       try {
         form = await buildAnswerForm(text, questionId, mediaRef.current);
@@ -176,7 +179,7 @@ export function AnswerQuestion({ questionId }: AnswerQuestionProps) {
       ToastUtils.showShortToastCenter(outcome.toast);
       if (outcome.close) appNavigator.pop();
     } finally {
-      dialog.close();
+      dialog?.close();
       busy.current = false;
     }
   };
