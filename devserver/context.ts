@@ -31,6 +31,8 @@ export interface DevState {
   mineSeeded: Set<string>;
   /** File name → an uploaded picture, served under /pictures/. */
   uploads: Map<string, { type: string; bytes: Buffer }>;
+  /** Answers sent to the question-and-answer service, oldest first. */
+  qaAnswers: DevRecord[];
 }
 
 export function createState(): DevState {
@@ -47,6 +49,7 @@ export function createState(): DevState {
     history: new Map(),
     mineSeeded: new Set(),
     uploads: new Map(),
+    qaAnswers: [],
   };
 }
 

@@ -1,7 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 import type { RegisterRoutes } from '../context';
 import { pictureFor } from '../fixtures/png';
-import { answerJson, detailJson, findQuestion, relatedJson } from '../fixtures/qa';
+import { answerJson, detailJson, findQuestion, personPage, relatedJson } from '../fixtures/qa';
+import { readForm } from '../multipart';
 
 type Body = Record<string, unknown>;
 
@@ -20,6 +21,27 @@ function bodyOf(request: FastifyRequest): Body {
 
 const str = (v: unknown) => (typeof v === 'string' ? v : '');
 const missing = { code: '1', message: '问题不存在', data: null };
+
+/** What a file's first bytes say it is. */
+function magicOf(bytes: Buffer): string {
+  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return 'png';
+  if (bytes[0] === 0xff && bytes[1] === 0xd8) return 'jpeg';
+  if (bytes.subarray(0, 3).toString('latin1') === 'GIF') return 'gif';
+  if (bytes.subarray(4, 8).toString('latin1') === 'ftyp') return 'mp4';
+  return 'unknown';
+}
+
+// Answer texts that ask for one of the service's other replies.
+const SUBMIT_PRESETS: Record<string, { status: number; body: string; type: string }> = {
+  '#敏感词': { status: 500, body: JSON.stringify({ message: '内容含有敏感词' }), type: 'application/json' },
+  '#502': {
+    status: 502,
+    body: '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>',
+    type: 'text/html',
+  },
+  '#无消息': { status: 200, body: JSON.stringify({ code: '0' }), type: 'application/json' },
+};
 
 /** Likes of answers live beside the stories' under their own key, one set of member ids per answer. */
 const likeKey = (answerId: string) => `qa-answer:${answerId}`;
@@ -46,6 +68,39 @@ export const registerRoutes: RegisterRoutes = (app, ctx) => {
       },
     };
   });
+
+  // The answer upload: the form's parts land in the request log; the answer with its files' kinds in state.
+  app.post('/qams/rest/answer/submit', async (request, reply) => {
+    const form = await readForm(request);
+    if (!form) return reply.code(400).send({ message: '请以表单上传' });
+    const text = form.fields.get('textContent') ?? '';
+    const preset = Object.entries(SUBMIT_PRESETS).find(([marker]) => text.includes(marker))?.[1];
+    if (preset) return reply.code(preset.status).type(`${preset.type}; charset=utf-8`).send(preset.body);
+    if (!form.fields.get('uid')) return reply.code(401).send({ message: '请先登录' });
+    if (!findQuestion(form.fields.get('questionId') ?? ''))
+      return reply.code(404).send({ message: '问题不存在' });
+    ctx.state.qaAnswers.push({
+      fields: Object.fromEntries(form.fields),
+      files: form.files.map((f) => ({
+        name: f.name,
+        fileName: f.fileName,
+        kind: magicOf(f.bytes),
+        size: f.bytes.length,
+      })),
+    });
+    return { message: '回答已提交，审核后展示' };
+  });
+
+  // The member's own answers and questions: three pages of ten, then empty pages.
+  for (const kind of ['answer', 'question'] as const) {
+    app.post(`/qams/rest/person/${kind}/list`, (request) => {
+      const body = bodyOf(request);
+      const uid = str(body.uid);
+      if (!uid) return { code: '1', message: '请先登录', data: null };
+      const page = typeof body.pageNum === 'number' && body.pageNum >= 0 ? body.pageNum : 0;
+      return { code: '0', message: 'success', data: personPage(ctx.originOf(request), uid, page, kind) };
+    });
+  }
 
   app.post('/qams/rest/question/detail', (request) => {
     const q = findQuestion(str(bodyOf(request).questionId));

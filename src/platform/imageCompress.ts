@@ -1,7 +1,9 @@
-// The image compressor: decodes a picture file, scales it down and writes it as JPEG, on a canvas.
+// The image compressor: decodes a picture file, scales it down and writes it as JPEG or PNG, on a canvas.
 import { appFiles } from './files';
 import { checkPictureSize } from './imagePicker';
-import { blobOf, encodeJpeg } from './mediaCodec';
+import { blobOf, encodePicture } from './mediaCodec';
+
+export type ImageFormat = 'jpeg' | 'png';
 
 export interface ImageCompressOptions {
   /** 0 to 100. */
@@ -9,7 +11,7 @@ export interface ImageCompressOptions {
   /** The picture is scaled down no further than this box. */
   minWidth: number;
   minHeight: number;
-  format: 'jpeg';
+  format: ImageFormat;
   inSampleSize: number;
   rotate: number;
   /** Applies the picture's own orientation. */
@@ -45,14 +47,15 @@ const canvasCompressor: ImageCompressor = async (source, target, options) => {
     const width = bitmap.width * factor;
     const height = bitmap.height * factor;
     // Re-encoding on a canvas drops the EXIF data.
-    const jpeg = await encodeJpeg(
+    const encoded = await encodePicture(
       (ctx) => ctx.drawImage(bitmap, 0, 0, width, height),
       width,
       height,
       options.quality,
+      options.format,
     );
-    if (!jpeg) return null;
-    await files.writeBytes(target, jpeg);
+    if (!encoded) return null;
+    await files.writeBytes(target, encoded);
     return target;
   } finally {
     bitmap.close();

@@ -1,16 +1,27 @@
 // Browser picture work shared by the compression stand-ins: decoding app files into pictures and video
-// frames, and encoding a canvas as JPEG.
+// frames, and encoding a canvas as JPEG or PNG.
 import { appFiles } from './files';
 
 export function blobOf(bytes: Uint8Array, type = ''): Blob {
   return new Blob([bytes.slice().buffer], { type });
 }
 
-export async function encodeJpeg(
+export function encodeJpeg(
   draw: (ctx: CanvasRenderingContext2D) => void,
   width: number,
   height: number,
   quality: number,
+): Promise<Uint8Array | null> {
+  return encodePicture(draw, width, height, quality, 'jpeg');
+}
+
+/** Draws on a fresh canvas and encodes it; PNG is lossless, so `quality` counts for JPEG only. */
+export async function encodePicture(
+  draw: (ctx: CanvasRenderingContext2D) => void,
+  width: number,
+  height: number,
+  quality: number,
+  format: 'jpeg' | 'png',
 ): Promise<Uint8Array | null> {
   const canvas = document.createElement('canvas');
   canvas.width = Math.max(1, Math.round(width));
@@ -19,7 +30,7 @@ export async function encodeJpeg(
   if (!ctx) return null;
   draw(ctx);
   const blob = await new Promise<Blob | null>((resolve) =>
-    canvas.toBlob(resolve, 'image/jpeg', Math.min(1, Math.max(0, quality / 100))),
+    canvas.toBlob(resolve, `image/${format}`, Math.min(1, Math.max(0, quality / 100))),
   );
   return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
 }

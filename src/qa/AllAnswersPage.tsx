@@ -43,14 +43,14 @@ export function readData<M>(reply: QaReply, fromJson: (json: JsonObject) => M): 
   }
 }
 
-async function loggedIn(): Promise<boolean> {
+export async function loggedIn(): Promise<boolean> {
   await SharedPreferences.getInstance();
   if (prefs.getString('memberId') !== '') return true;
   void openScreen('loginPage', {});
   return false;
 }
 
-function shareToast(reply: QaReply): void {
+export function shareToast(reply: QaReply): void {
   if (!reply.ok || wholeCode(reply.body) === null || !isObject(reply.body)) return;
   ToastUtils.showShortToastCenter(textOf(reply.body.message));
 }

@@ -47,6 +47,15 @@ export const bodies = {
   like(sender: Sender, serial: string, answerId: string) {
     return { uid: sender.memberId, serial, systemType: sender.systemType, version: 'V1', answerId };
   },
+  personList(sender: Sender, pageNum: number) {
+    return {
+      uid: sender.memberId,
+      pageNum,
+      serial: qaSiteSerial(),
+      systemType: sender.systemType,
+      version: 'V1',
+    };
+  },
   share(sender: Sender, serial: string, resoucerId: string) {
     return {
       uid: sender.memberId,
@@ -164,6 +173,12 @@ export class QaRequests {
     if (!answer || !accepted(answer.status)) return FAILED;
     // A body that is no JSON comes back as its text, which is not a reply.
     return typeof answer.body === 'string' ? decode(answer.body) : { ok: true, body: answer.body };
+  }
+
+  /** A page of the member's own answers ("answer") or questions ("question"). */
+  async personList(kind: 'answer' | 'question', pageNum: number): Promise<QaReply> {
+    const sender = await currentSender(false);
+    return this.post(`/person/${kind}/list`, bodies.personList(sender, pageNum));
   }
 
   /** Records a share of `resoucerId`, always with the configured serial. */

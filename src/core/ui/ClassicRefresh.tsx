@@ -37,13 +37,14 @@ export function ClassicRefreshHeader({ failed }: { failed: boolean }) {
   );
 }
 
-export type FooterState = 'idle' | 'loading' | 'done' | 'failed';
+export type FooterState = 'idle' | 'loading' | 'done' | 'failed' | 'noMore';
 
 const FOOTER_BY_STATE: Record<FooterState, string> = {
   idle: FOOTER_TEXT.pulling,
   loading: FOOTER_TEXT.loading,
   done: FOOTER_TEXT.done,
   failed: FOOTER_TEXT.failed,
+  noMore: FOOTER_TEXT.noMore,
 };
 
 /** Inside the infinite scroll, under the last row. */

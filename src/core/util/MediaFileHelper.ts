@@ -1,6 +1,13 @@
 // What every upload path does to pictures and videos before sending them: the kind check, picture and
 // video compression, and a video's frame picture and media information. Files are app paths.
-import { appFiles, imageCompressor, VideoCompress, VideoQuality, type MediaInfo } from '@/platform';
+import {
+  appFiles,
+  imageCompressor,
+  VideoCompress,
+  VideoQuality,
+  type ImageFormat,
+  type MediaInfo,
+} from '@/platform';
 
 const IMAGE_EXTENSIONS = new Set(['jpg', 'jpeg', 'png', 'gif', 'heic', 'heif']);
 const VIDEO_EXTENSIONS = new Set(['mp4', 'mpeg4', 'mov', 'avi', 'mpeg2', 'vob']);
@@ -18,12 +25,16 @@ export class MediaFileHelper {
   }
 
   /**
-   * Writes a JPEG of the picture, scaled down to no less than 1920 × 1080, into `targetPath` (the temporary
+   * Writes a JPEG (or a PNG) of the picture, scaled down to no less than 1920 × 1080, into `targetPath` (the temporary
    * folder by default) under the time in milliseconds, "_" and the picture's own name.
    */
   static imageCompress(
     file: string,
-    { quality = 50, targetPath }: { quality?: number; targetPath?: string } = {},
+    {
+      quality = 50,
+      targetPath,
+      format = 'jpeg',
+    }: { quality?: number; targetPath?: string; format?: ImageFormat } = {},
   ): Promise<string | null> {
     const folder = (targetPath ?? appFiles().folderPath('temporary')).replace(/\/+$/, '');
     const name = file.slice(file.lastIndexOf('/') + 1);
@@ -31,7 +42,7 @@ export class MediaFileHelper {
       quality,
       minWidth: 1920,
       minHeight: 1080,
-      format: 'jpeg',
+      format,
       inSampleSize: 1,
       rotate: 0,
       autoCorrectionAngle: true,
