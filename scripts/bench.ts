@@ -170,12 +170,12 @@ async function measureTap(page: Page): Promise<number | null> {
     return null;
   }, LIST);
   if (!box) return null;
-  const pagesBefore = await page.locator('ion-nav > .ion-page').count();
+  const pagesBefore = await page.locator('.nav-stack > .nav-page').count();
   const watch = page.evaluate(
     (before) =>
       new Promise<number>((resolve) => {
         const poll = () => {
-          const pages = document.querySelectorAll('ion-nav > .ion-page');
+          const pages = document.querySelectorAll('.nav-stack > .nav-page');
           const top = pages[pages.length - 1];
           if (pages.length > before && top && !top.classList.contains('ion-page-invisible')) {
             const style = getComputedStyle(top);
