@@ -62,6 +62,8 @@ export const RouteContext = createContext<RouteEntry | null>(null);
 export interface StackSnapshot {
   readonly entries: readonly RouteEntry[];
   readonly version: number;
+  /** A page built out of sight and dropped, to pay a first push's one-off costs before the tap. */
+  readonly warm: ReactElement | null;
 }
 
 /**
@@ -71,7 +73,8 @@ export interface StackSnapshot {
  */
 export class NavigatorService {
   private stack: StackEntry[] = [];
-  private snapshot: StackSnapshot = { entries: [], version: 0 };
+  private snapshot: StackSnapshot = { entries: [], version: 0, warm: null };
+  private warm: ReactElement | null = null;
   private nextId = 1;
   private routes = new Map<string, NamedRouteBuilder>();
   private queue: Promise<void> = Promise.resolve();
@@ -317,6 +320,19 @@ export class NavigatorService {
     });
   }
 
+  /**
+   * Builds `page` as a hidden layer for two frames and drops it: the first push's one-off work (the
+   * toolkit's components starting, their styles) is then done before the first tap.
+   */
+  async warmUp(page: ReactElement): Promise<void> {
+    if (!this.host || this.warm) return;
+    this.warm = page;
+    this.publish();
+    await new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
+    this.warm = null;
+    this.publish();
+  }
+
   // Swipe-back, from the host's gesture.
 
   /** Whether an edge swipe may start to pop the top screen now. */
@@ -375,7 +391,7 @@ export class NavigatorService {
   }
 
   private publish(): number {
-    this.snapshot = { entries: this.stack, version: this.snapshot.version + 1 };
+    this.snapshot = { entries: this.stack, version: this.snapshot.version + 1, warm: this.warm };
     this.listeners.forEach((l) => l());
     return this.snapshot.version;
   }

@@ -53,7 +53,7 @@ export function NavigatorHost({
     return navigator.entries[0].id;
   });
   const [host, setHost] = useState<HTMLDivElement | null>(null);
-  const { entries, version } = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  const { entries, version, warm } = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
 
   useLayoutEffect(() => {
     navigator.attach(host, host !== null && !isNativePlatform());
@@ -115,6 +115,11 @@ export function NavigatorHost({
         <PageLayer key={entry.id} entry={entry} navigator={navigator} invisible={entry.id !== rootId} />
       ))}
       <div className="nav-shade" />
+      {warm && (
+        <div className="ion-page nav-page nav-page-warm" aria-hidden inert>
+          {warm}
+        </div>
+      )}
     </div>
   );
 }

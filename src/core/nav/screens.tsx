@@ -40,6 +40,7 @@ export function preloadScreens(names: readonly ScreenName[]): () => void {
   const run = () => {
     if (cancelled) return;
     for (const name of names) void loadScreen(name).catch(() => undefined);
+    void import('./WarmPage').then((m) => appNavigator.warmUp(m.warmPage())).catch(() => undefined);
   };
   if (typeof requestIdleCallback === 'function') {
     const handle = requestIdleCallback(run, { timeout: 2000 });
