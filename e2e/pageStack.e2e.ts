@@ -90,6 +90,7 @@ test.describe('on iOS', () => {
     expect(at64).toBeGreaterThan(0);
     await finger.moveTo(164);
     expect(await steadyLeft(search)).toBe(at64 + 100);
+    await page.screenshot({ path: test.info().outputPath('swipe-back-held.png') });
     await finger.moveTo(130);
     expect(await steadyLeft(search)).toBe(at64 + 66);
     await finger.up();
