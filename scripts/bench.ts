@@ -3,7 +3,7 @@
 // measures a first start (splash, root screen, first rows, bytes by type), loads the channel to its end,
 // scrolls 10,000 px and taps a story. It runs once at normal speed and BENCH_RUNS times (3 by default)
 // at BENCH_CPU× CPU slowdown (4 by default). It prints one JSON object; nothing asserts the numbers.
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type Locator, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -113,10 +113,14 @@ async function loadToEnd(page: Page): Promise<number> {
   return list.locator('[data-cell]').count();
 }
 
-async function measureScroll(page: Page) {
-  return page.locator(`${LIST} ion-content`).evaluate(
+/** Scrolls `scroller` (Ionic's content or a plain scroll element) 10,000 px, a step a frame. */
+async function measureScroll(scroller: Locator, listSelector: string) {
+  return scroller.evaluate(
     async (content, { distance, step, listSelector, longTaskMs }) => {
-      const el = await (content as HTMLIonContentElement).getScrollElement();
+      const el =
+        content.tagName === 'ION-CONTENT'
+          ? await (content as HTMLIonContentElement).getScrollElement()
+          : content;
       const list = document.querySelector(listSelector)!;
       el.scrollTop = 0;
       await new Promise((r) => setTimeout(r, 300));
@@ -147,7 +151,7 @@ async function measureScroll(page: Page) {
         longTasks: tasks.map((t) => Math.round(t.duration)),
       };
     },
-    { distance: SCROLL_PX, step: SCROLL_STEP_PX, listSelector: LIST, longTaskMs: LONG_TASK_MS },
+    { distance: SCROLL_PX, step: SCROLL_STEP_PX, listSelector, longTaskMs: LONG_TASK_MS },
   );
 }
 
@@ -367,7 +371,9 @@ async function oneRun(browser: Browser, servers: Servers, rate: number) {
         .map((m) => m.duration),
     );
     const domElements = await list.evaluate((el) => el.querySelectorAll('*').length);
-    const { result: scroll, ms: scrollMainThreadMs } = await mainThreadMs(page, () => measureScroll(page));
+    const { result: scroll, ms: scrollMainThreadMs } = await mainThreadMs(page, () =>
+      measureScroll(page.locator(`${LIST} ion-content`), LIST),
+    );
     const intervals = scroll.frames.slice(1).map((t, i) => t - scroll.frames[i]);
     const sorted = [...intervals].sort((a, b) => a - b);
     const pages = dev
@@ -416,35 +422,6 @@ async function oneRun(browser: Browser, servers: Servers, rate: number) {
   }
 }
 
-/** Scrolls a plain scroll element the way measureScroll scrolls the app's list. */
-function scrollFloor(page: Page) {
-  return page.getByTestId('floor-scroll').evaluate(
-    async (el, { distance, step, longTaskMs }) => {
-      el.scrollTop = 0;
-      await new Promise((r) => setTimeout(r, 300));
-      const frames: number[] = [];
-      const started = performance.now();
-      await new Promise<void>((done) => {
-        let scrolled = 0;
-        const tick = (t: number) => {
-          frames.push(t);
-          if (scrolled >= distance) return done();
-          scrolled += step;
-          el.scrollTop = scrolled;
-          requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      });
-      await new Promise((r) => setTimeout(r, 100));
-      const tasks = (
-        window as unknown as { __bench: { longTasks: { start: number; duration: number }[] } }
-      ).__bench.longTasks.filter((t) => t.start >= started && t.duration > longTaskMs);
-      return { frames, longTasks: tasks.map((t) => Math.round(t.duration)) };
-    },
-    { distance: SCROLL_PX, step: SCROLL_STEP_PX, longTaskMs: LONG_TASK_MS },
-  );
-}
-
 /**
  * The floors, on the same phone at the same speed: a plain React page (no toolkit) pushed with the app's
  * slide over a virtual list of 1,000 text-only rows, tapped as the app is; that list scrolled as the
@@ -459,7 +436,9 @@ async function floorRun(browser: Browser, appUrl: string, rate: number) {
     await page.addInitScript(startRecorder, '#none');
     await page.goto(new URL('floor/index.html', appUrl).href);
     await page.locator('[data-row]').first().waitFor();
-    const { result: scroll, ms } = await mainThreadMs(page, () => scrollFloor(page));
+    const { result: scroll, ms } = await mainThreadMs(page, () =>
+      measureScroll(page.getByTestId('floor-scroll'), '[data-testid="floor-scroll"]'),
+    );
     const intervals = scroll.frames.slice(1).map((t, i) => t - scroll.frames[i]);
     const sorted = [...intervals].sort((a, b) => a - b);
     await page.getByTestId('floor-scroll').evaluate((el) => (el.scrollTop = 0));
