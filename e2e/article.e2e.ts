@@ -42,9 +42,9 @@ async function openStory(page: Page, dev: Dev, story: JsonObject) {
   await expect(dialog).toHaveCount(0);
 }
 
-const screens = (page: Page) => page.locator('ion-nav > .ion-page');
-const topScreen = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
-const articles = (page: Page) => page.locator('ion-nav > .ion-page [data-testid="news-detail"]');
+const screens = (page: Page) => page.locator('.nav-stack > .nav-page');
+const topScreen = (page: Page) => page.locator('.nav-stack > .nav-page:not(.ion-page-hidden)').last();
+const articles = (page: Page) => page.locator('.nav-stack > .nav-page [data-testid="news-detail"]');
 const frame = (page: Page) => topScreen(page).frameLocator('[data-testid="web-view-frame"]');
 const toast = (page: Page) => page.getByTestId('center-toast');
 

@@ -65,16 +65,26 @@ test.describe('with the video at its own speed', () => {
 });
 
 test('the entry holds neither swiper nor sql.js: neither loads before the root screen', async ({ page }) => {
-  const scripts: string[] = [];
-  let rootShown = false;
-  page.on('request', (r) => {
-    if (!rootShown) scripts.push(new URL(r.url()).pathname);
+  // The root screen's first frame, timed in the page, where the requests' start times are.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __rootShownAt?: number };
+    const look = new MutationObserver(() => {
+      if (!document.querySelector('.home-five') || document.querySelector('[data-testid="splash"]')) return;
+      look.disconnect();
+      requestAnimationFrame(() => (w.__rootShownAt = performance.now()));
+    });
+    look.observe(document, { childList: true, subtree: true });
   });
   await bootApp(page);
-  rootShown = true;
-  expect(scripts.filter((p) => /swiper|sql-wasm/.test(p))).toEqual([]);
   // the banner's carousel starts swiper after the rows have painted
   await expect(homeList(page).getByTestId('banner-carousel').locator('.swiper-initialized')).toHaveCount(1);
+  const { rootShownAt, early } = await page.evaluate(() => {
+    const at = (window as unknown as { __rootShownAt?: number }).__rootShownAt ?? Infinity;
+    const loads = performance.getEntriesByType('resource').filter((e) => /swiper|sql-wasm/.test(e.name));
+    return { rootShownAt: at, early: loads.filter((e) => e.startTime < at).map((e) => e.name) };
+  });
+  expect(rootShownAt).toBeLessThan(Infinity);
+  expect(early).toEqual([]);
 });
 
 test.describe('an early front page that is slow or fails', () => {

@@ -147,7 +147,8 @@ export async function bootApp(page: import('@playwright/test').Page): Promise<vo
   await page.goto('./');
   await page.waitForFunction(
     () =>
-      document.querySelector('ion-nav') !== null && document.querySelector('[data-testid="splash"]') === null,
+      document.querySelector('.nav-stack') !== null &&
+      document.querySelector('[data-testid="splash"]') === null,
     undefined,
     { timeout: 25_000 },
   );

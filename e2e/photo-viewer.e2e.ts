@@ -8,7 +8,7 @@ type Dev = Parameters<Parameters<typeof test>[2]>[0]['dev'];
 type Point = { id: number; x: number; y: number };
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : JSON.stringify(value));
-const topScreen = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+const topScreen = (page: Page) => page.locator('.nav-stack > .nav-page:not(.ion-page-hidden)').last();
 const frame = (page: Page) => topScreen(page).frameLocator('[data-testid="web-view-frame"]');
 const viewer = (page: Page) => topScreen(page).getByTestId('photo-viewer');
 const activePage = (page: Page) => viewer(page).locator('.swiper-slide-active [data-testid="photo-page"]');

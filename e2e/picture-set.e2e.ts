@@ -46,7 +46,7 @@ async function openStory(page: Page, dev: Dev, story: JsonObject) {
   await expect(dialog).toHaveCount(0);
 }
 
-const topScreen = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+const topScreen = (page: Page) => page.locator('.nav-stack > .nav-page:not(.ion-page-hidden)').last();
 const pager = (page: Page) => topScreen(page).getByTestId('picture-set');
 const toast = (page: Page) => page.getByTestId('center-toast');
 

@@ -6,7 +6,7 @@ import { expect, bootApp, settled, test } from './fixtures';
 
 test.fixme(true, 'needs the camera page and the gallery picker, built on other branches');
 
-const topScreen = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+const topScreen = (page: Page) => page.locator('.nav-stack > .nav-page:not(.ion-page-hidden)').last();
 
 async function openForm(page: Page, name: 'ContributePage' | 'ReportNewsPage'): Promise<void> {
   await bootApp(page);

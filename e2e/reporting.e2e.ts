@@ -6,7 +6,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import { expect, bootApp, settled, test } from './fixtures';
 
 const PHONE = '13900001111';
-const topScreen = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+const topScreen = (page: Page) => page.locator('.nav-stack > .nav-page:not(.ion-page-hidden)').last();
 const centerToast = (page: Page) => page.getByTestId('center-toast');
 const nativeToast = (page: Page) => page.getByTestId('native-toast').last();
 

@@ -47,7 +47,7 @@ const clicksOf = (dev: Dev, story: JsonObject) =>
     .requests({ path: '/channels/addStatistics', method: 'POST' })
     .filter((r) => r.query.storyId === story.id && r.query.click === '1');
 
-const screens = (page: Page) => page.locator('ion-nav > .ion-page');
+const screens = (page: Page) => page.locator('.nav-stack > .nav-page');
 
 /** Back from the top screen, once its push has settled; waits until it has gone. */
 async function back(page: Page) {

@@ -277,11 +277,30 @@ test('the mall: the login command, a pay link to the launcher, no back but the c
   await settled(page);
   await expect(frame).toHaveAttribute('data-url', shown!);
 
-  const swipeBack = () => page.evaluate(() => document.querySelector('ion-nav')!.swipeGesture);
+  const swipeBack = () =>
+    page.evaluate(() => document.querySelector<HTMLElement>('.nav-stack')!.dataset.swipeBack === 'true');
   await page.evaluate(() => window.__velmar!.pressBack());
   await settled(page);
   await expect(mall).toBeVisible();
   expect(await swipeBack()).toBe(false);
+  // An edge swipe over its title bar leaves the mall standing.
+  const touch = await page.context().newCDPSession(page);
+  for (const [type, x] of [
+    ['touchStart', 4],
+    ['touchMove', 40],
+    ['touchMove', 120],
+    ['touchMove', 250],
+    ['touchEnd', 250],
+  ] as const) {
+    await touch.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: 60 }],
+    });
+  }
+  await touch.detach();
+  await settled(page);
+  await expect(mall).toBeVisible();
+  expect((await mall.boundingBox())?.x).toBe(0);
   await page.getByTestId('mall-close').click();
   await expect(mall).toHaveCount(0);
   expect(await swipeBack()).toBe(true);

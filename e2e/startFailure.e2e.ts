@@ -54,7 +54,7 @@ test.describe('a start that cannot hang', () => {
     await expect(failure).toHaveCount(0);
     await page.waitForFunction(
       () =>
-        document.querySelector('ion-nav') !== null &&
+        document.querySelector('.nav-stack') !== null &&
         document.querySelector('[data-testid="splash"]') === null,
       undefined,
       { timeout: 25_000 },

@@ -51,9 +51,10 @@ for (const where of ['another origin', 'the app origin'] as const) {
     await bootApp(page);
     const origin = where === 'the app origin' ? await routeOwnOrigin(page, dev) : dev.url;
     const start = `${origin}/webview/test.html`;
-    const windowHistory = await page.evaluate(() => history.length);
     await openProbe(page, start);
     await finished(page, start);
+    // The screen has its one entry; the page's own navigations add none.
+    const windowHistory = await page.evaluate(() => history.length);
     const frame = frameOf(page);
 
     await frame.locator('#post').click();
@@ -150,7 +151,7 @@ test('an advertisement page: no title, links open in its view, back leaves the s
   const url = await openAdvert(page, dev);
   await expect(viewFrame(page)).toHaveAttribute('data-url', url);
   await expect(page.getByTestId('web-page-back')).toBeVisible();
-  await expect(page.locator('ion-nav > .ion-page').last().locator('ion-title')).toHaveCount(0);
+  await expect(page.locator('.nav-stack > .nav-page').last().locator('ion-title')).toHaveCount(0);
   await expect.poll(async () => (await viewFrame(page).boundingBox())?.x).toBe(0);
 
   await frameOf(page).locator('#more').click();

@@ -3,12 +3,13 @@
 // measures a first start (splash, root screen, first rows, bytes by type), loads the channel to its end,
 // scrolls 10,000 px and taps a story. It runs once at normal speed and BENCH_RUNS times (3 by default)
 // at BENCH_CPU× CPU slowdown (4 by default). It prints one JSON object; nothing asserts the numbers.
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type Locator, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { preview } from 'vite';
+import react from '@vitejs/plugin-react';
+import { build, preview } from 'vite';
 import { appConfig, settingAsset } from '../config/settings';
 import { DEV_SITE_ID, UNLISTED_CHANNEL_UUID } from '../devserver/fixtures';
 import { BENCH_COMMENTS, BENCH_PICTURES, benchPictureSet } from '../devserver/fixtures/storyContent';
@@ -116,10 +117,14 @@ async function loadToEnd(page: Page): Promise<number> {
   return list.locator('[data-cell]').count();
 }
 
-async function measureScroll(page: Page) {
-  return page.locator(`${LIST} ion-content`).evaluate(
+/** Scrolls `scroller` (Ionic's content or a plain scroll element) 10,000 px, a step a frame. */
+async function measureScroll(scroller: Locator, listSelector: string) {
+  return scroller.evaluate(
     async (content, { distance, step, listSelector, longTaskMs }) => {
-      const el = await (content as HTMLIonContentElement).getScrollElement();
+      const el =
+        content.tagName === 'ION-CONTENT'
+          ? await (content as HTMLIonContentElement).getScrollElement()
+          : content;
       const list = document.querySelector(listSelector)!;
       el.scrollTop = 0;
       await new Promise((r) => setTimeout(r, 300));
@@ -150,12 +155,83 @@ async function measureScroll(page: Page) {
         longTasks: tasks.map((t) => Math.round(t.duration)),
       };
     },
-    { distance: SCROLL_PX, step: SCROLL_STEP_PX, listSelector: LIST, longTaskMs: LONG_TASK_MS },
+    { distance: SCROLL_PX, step: SCROLL_STEP_PX, listSelector, longTaskMs: LONG_TASK_MS },
   );
 }
 
+/** Waits for the first frame that shows a new top page (`pages` selects the stack's pages); its time. */
+function watchShown(page: Page, pages: string, before: number): Promise<number> {
+  return page.evaluate(
+    ([sel, count]) =>
+      new Promise<number>((resolve) => {
+        const poll = () => {
+          const all = document.querySelectorAll(sel);
+          const top = all[all.length - 1];
+          if (all.length > count && top && !top.classList.contains('ion-page-invisible')) {
+            const style = getComputedStyle(top);
+            if (style.visibility !== 'hidden' && style.display !== 'none') return resolve(performance.now());
+          }
+          requestAnimationFrame(poll);
+        };
+        requestAnimationFrame(poll);
+      }),
+    [pages, before] as const,
+  );
+}
+
+interface TapFigure {
+  ms: number;
+  longestTaskMs: number;
+}
+
+/** One tap at `at` until the new page shows, with the longest task in between; null when none showed. */
+async function tapUntilShown(
+  page: Page,
+  pages: string,
+  at: { x: number; y: number },
+): Promise<TapFigure | null> {
+  const before = await page.locator(pages).count();
+  const watch = watchShown(page, pages, before);
+  const tapped = await page.evaluate(() => performance.now());
+  await page.mouse.click(at.x, at.y);
+  const shown = await Promise.race([watch, new Promise<null>((r) => setTimeout(() => r(null), 15_000))]);
+  if (shown === null) return null;
+  await page.waitForTimeout(100);
+  const longest = await page.evaluate(
+    ([from, to]) =>
+      Math.max(
+        0,
+        ...(
+          window as unknown as { __bench: { longTasks: { start: number; duration: number }[] } }
+        ).__bench.longTasks
+          .filter((t) => t.start >= from && t.start <= to)
+          .map((t) => t.duration),
+      ),
+    [tapped, shown] as const,
+  );
+  return { ms: round(shown - tapped), longestTaskMs: Math.round(longest) };
+}
+
+/** The first tap and a later one at `at`, going back between them with `back`. */
+async function tapTwice(page: Page, pages: string, at: { x: number; y: number }, back: () => Promise<void>) {
+  const before = await page.locator(pages).count();
+  const first = await tapUntilShown(page, pages, at);
+  // The slide ends, the page goes, the list stands still again.
+  await page.waitForTimeout(1000);
+  await back();
+  await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel).length === n, [
+    pages,
+    before,
+  ] as const);
+  await page.waitForTimeout(1000);
+  const later = await tapUntilShown(page, pages, at);
+  return { first, later };
+}
+
+const APP_PAGES = '.nav-stack > .nav-page';
+
 /** From a tap on a story row to the first frame that shows its page (the navigator's new top page). */
-async function measureTap(page: Page): Promise<number | null> {
+async function measureTap(page: Page) {
   const list = page.locator(LIST);
   await list.locator('ion-content').evaluate(async (content) => {
     const el = await (content as HTMLIonContentElement).getScrollElement();
@@ -169,32 +245,25 @@ async function measureTap(page: Page): Promise<number | null> {
     )) {
       const r = cell.getBoundingClientRect();
       if (r.height > 0 && r.top >= 0 && r.bottom <= innerHeight - 60)
-        return { x: r.x, y: r.y, width: r.width, height: r.height };
+        return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
     }
     return null;
   }, LIST);
   if (!box) return null;
-  const pagesBefore = await page.locator('ion-nav > .ion-page').count();
-  const watch = page.evaluate(
-    (before) =>
-      new Promise<number>((resolve) => {
-        const poll = () => {
-          const pages = document.querySelectorAll('ion-nav > .ion-page');
-          const top = pages[pages.length - 1];
-          if (pages.length > before && top && !top.classList.contains('ion-page-invisible')) {
-            const style = getComputedStyle(top);
-            if (style.visibility !== 'hidden' && style.display !== 'none') return resolve(performance.now());
-          }
-          requestAnimationFrame(poll);
-        };
-        requestAnimationFrame(poll);
-      }),
-    pagesBefore,
-  );
-  const tapped = await page.evaluate(() => performance.now());
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  const shown = await Promise.race([watch, new Promise<null>((r) => setTimeout(() => r(null), 15_000))]);
-  return shown === null ? null : round(shown - tapped);
+  return tapTwice(page, APP_PAGES, box, () => page.evaluate(() => window.__velmar!.pressBack()));
+}
+
+/** Main-thread time (ms) that `work` costs, from the browser's task accounting. */
+async function mainThreadMs<T>(page: Page, work: () => Promise<T>): Promise<{ result: T; ms: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const taskTime = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+  const before = await taskTime();
+  const result = await work();
+  const ms = round(((await taskTime()) - before) * 1000);
+  await cdp.detach();
+  return { result, ms };
 }
 
 interface Servers {
@@ -306,14 +375,16 @@ async function oneRun(browser: Browser, servers: Servers, rate: number) {
         .map((m) => m.duration),
     );
     const domElements = await list.evaluate((el) => el.querySelectorAll('*').length);
-    const scroll = await measureScroll(page);
+    const { result: scroll, ms: scrollMainThreadMs } = await mainThreadMs(page, () =>
+      measureScroll(page.locator(`${LIST} ion-content`), LIST),
+    );
     const intervals = scroll.frames.slice(1).map((t, i) => t - scroll.frames[i]);
     const sorted = [...intervals].sort((a, b) => a - b);
     const pages = dev
       .requests({ path: '/channels/*', method: 'GET' })
       .filter((r) => r.path.includes(BENCH_CHANNEL.uuid));
     const frontPageRequests = pages.filter((r) => r.path === FRONT_PAGE_PATH).length;
-    const tapToStoryPageMs = await measureTap(page);
+    const tapToStoryPage = await measureTap(page);
 
     return {
       cpuSlowdown: rate,
@@ -346,12 +417,105 @@ async function oneRun(browser: Browser, servers: Servers, rate: number) {
         maxDomElementsUnderList: scroll.maxElements,
         longTasksOver50Ms: scroll.longTasks.length,
         longestTaskMs: Math.max(0, ...scroll.longTasks),
+        mainThreadMs: scrollMainThreadMs,
       },
-      tapToStoryPageMs,
+      tapToStoryPage,
     };
   } finally {
     await context.close();
   }
+}
+
+/**
+ * The floors, on the same phone at the same speed: a plain React page (no toolkit) pushed with the app's
+ * slide over a virtual list of 1,000 text-only rows, tapped as the app is; that list scrolled as the
+ * app's list is.
+ */
+async function floorRun(browser: Browser, appUrl: string, rate: number) {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    await throttle(page, rate);
+    await page.addInitScript(NAME_HELPER);
+    await page.addInitScript(startRecorder, '#none');
+    await page.goto(new URL('floor/index.html', appUrl).href);
+    await page.locator('[data-row]').first().waitFor();
+    const { result: scroll, ms } = await mainThreadMs(page, () =>
+      measureScroll(page.getByTestId('floor-scroll'), '[data-testid="floor-scroll"]'),
+    );
+    const intervals = scroll.frames.slice(1).map((t, i) => t - scroll.frames[i]);
+    const sorted = [...intervals].sort((a, b) => a - b);
+    await page.getByTestId('floor-scroll').evaluate((el) => (el.scrollTop = 0));
+    await page.waitForTimeout(500);
+    const row = (await page.locator('[data-row="2"]').boundingBox())!;
+    const taps = await tapTwice(
+      page,
+      '.floor-story, .floor-stack > div:first-child',
+      { x: row.x + row.width / 2, y: row.y + row.height / 2 },
+      () => page.evaluate(() => (window as unknown as { floorBack: () => void }).floorBack()),
+    );
+    return {
+      tap: taps,
+      scroll: {
+        p95FrameIntervalMs: round(percentile(sorted, 95)),
+        longTasksOver50Ms: scroll.longTasks.length,
+        longestTaskMs: Math.max(0, ...scroll.longTasks),
+        mainThreadMs: ms,
+      },
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+type RunFigures = Awaited<ReturnType<typeof oneRun>>;
+type FloorFigures = Awaited<ReturnType<typeof floorRun>>;
+
+const median = (values: number[]) => {
+  const v = values.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
+  return v.length ? v[Math.floor((v.length - 1) / 2)] : NaN;
+};
+
+/** Each figure beside its floor of the same runs (medians), with their ratio. */
+function besideFloors(runs: { app: RunFigures; floor: FloorFigures }[]) {
+  const pair = (
+    app: (r: RunFigures) => number | undefined,
+    floor: (f: FloorFigures) => number | undefined,
+  ) => {
+    const a = median(runs.map((r) => app(r.app) ?? NaN));
+    const f = median(runs.map((r) => floor(r.floor) ?? NaN));
+    return { app: a, floor: f, ratio: round(a / f) };
+  };
+  return {
+    tapFirstMs: pair(
+      (r) => r.tapToStoryPage?.first?.ms,
+      (f) => f.tap.first?.ms,
+    ),
+    tapLaterMs: pair(
+      (r) => r.tapToStoryPage?.later?.ms,
+      (f) => f.tap.later?.ms,
+    ),
+    tapFirstLongestTaskMs: pair(
+      (r) => r.tapToStoryPage?.first?.longestTaskMs,
+      (f) => f.tap.first?.longestTaskMs,
+    ),
+    tapLaterLongestTaskMs: pair(
+      (r) => r.tapToStoryPage?.later?.longestTaskMs,
+      (f) => f.tap.later?.longestTaskMs,
+    ),
+    scrollP95FrameMs: pair(
+      (r) => r.scroll.p95FrameIntervalMs,
+      (f) => f.scroll.p95FrameIntervalMs,
+    ),
+    scrollLongestTaskMs: pair(
+      (r) => r.scroll.longestTaskMs,
+      (f) => f.scroll.longestTaskMs,
+    ),
+    scrollMainThreadMs: pair(
+      (r) => r.scroll.mainThreadMs,
+      (f) => f.scroll.mainThreadMs,
+    ),
+  };
 }
 
 /** The entry chunk (the module script of index.html) and its size, gzip-compressed. */
@@ -501,6 +665,14 @@ async function screenFigures(browser: Browser, { appUrl, devUrl, dev }: Servers)
 
 async function main(): Promise<void> {
   execFileSync('npx', ['vite', 'build', '--outDir', OUT_DIR, '--logLevel', 'error'], { stdio: 'inherit' });
+  await build({
+    configFile: false,
+    root: 'scripts/benchFloor',
+    base: './',
+    plugins: [react()],
+    logLevel: 'error',
+    build: { outDir: resolve(OUT_DIR, 'floor'), emptyOutDir: true },
+  });
   writeFileSync(
     join(OUT_DIR, HELLO_PAGE),
     '<!doctype html><html lang="zh-CN"><meta charset="utf-8"><title>hello</title><p>你好</p></html>\n',
@@ -525,13 +697,18 @@ async function main(): Promise<void> {
   });
   const servers: Servers = { appUrl, devUrl, dev, serverTimes };
   try {
-    const normal = await oneRun(browser, servers, 1);
+    const run = async (rate: number) => ({
+      app: await oneRun(browser, servers, rate),
+      floor: await floorRun(browser, appUrl, rate),
+    });
+    const normal = await run(1);
     const slow = [];
-    for (let i = 0; i < RUNS; i += 1) slow.push(await oneRun(browser, servers, SLOW_CPU));
+    for (let i = 0; i < RUNS; i += 1) slow.push(await run(SLOW_CPU));
     const result = {
       entryChunk: entryChunk(OUT_DIR),
       normal,
       [`cpu${SLOW_CPU}x`]: slow,
+      besideFloors: { normal: besideFloors([normal]), [`cpu${SLOW_CPU}x`]: besideFloors(slow) },
       screens: await screenFigures(browser, servers),
       chromium: browser.version(),
     };

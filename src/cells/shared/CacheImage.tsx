@@ -1,6 +1,8 @@
-// A network picture over a packaged placeholder that fades out when the picture arrives. The browser's
-// HTTP cache is the disk cache; an address that cannot be loaded leaves the placeholder in place.
-import { useState, type CSSProperties } from 'react';
+// A network picture over a packaged placeholder. A picture the browser already holds (complete when its
+// cell mounts, or loaded before the next frame) shows at once; one that arrives later fades in as the
+// placeholder fades out. The browser's HTTP cache is the disk cache; an address that cannot be loaded
+// leaves the placeholder in place.
+import { useRef, useState, type CSSProperties } from 'react';
 import { webAddress } from '@/platform';
 
 /** The CSS fits, and "fitWidth": the picture's width fills the box, centred, any extra height cut off. */
@@ -58,9 +60,22 @@ export function CacheImage({
   'data-testid': testId,
 }: CacheImageProps) {
   const target = networkImageUrl(url);
-  // Which address has arrived: a new address starts from the placeholder again.
-  const [loaded, setLoaded] = useState<string | null>(null);
-  const shown = target !== '' && loaded === target;
+  // Which address has arrived, and whether it was there at once: a new address starts from the
+  // placeholder again.
+  const [loaded, setLoaded] = useState<{ url: string; atOnce: boolean } | null>(null);
+  // The address whose first frame has passed: arriving now, it is late.
+  const late = useRef<string | null>(null);
+  const shown = target !== '' && loaded?.url === target;
+  const fade = shown && !loaded.atOnce;
+  const attach = (img: HTMLImageElement | null) => {
+    if (!img) return;
+    if (img.complete && img.naturalWidth > 0) {
+      setLoaded((l) => (l?.url === target ? l : { url: target, atOnce: true }));
+      return;
+    }
+    const mounted = target;
+    requestAnimationFrame(() => (late.current = mounted));
+  };
   return (
     <div
       data-testid={testId}
@@ -82,7 +97,11 @@ export function CacheImage({
         src={placeholder}
         data-role="placeholder"
         draggable={false}
-        style={{ ...fitted(fit), opacity: shown ? 0 : 1, transition: 'opacity 150ms ease-out' }}
+        style={{
+          ...fitted(fit),
+          opacity: shown ? 0 : 1,
+          transition: fade ? 'opacity 150ms ease-out' : undefined,
+        }}
       />
       {target && (
         <img
@@ -92,8 +111,15 @@ export function CacheImage({
           src={target}
           data-role="picture"
           draggable={false}
-          onLoad={() => setLoaded(target)}
-          style={{ ...fitted(fit), opacity: shown ? 1 : 0, transition: 'opacity 150ms ease-in' }}
+          ref={attach}
+          onLoad={() =>
+            setLoaded((l) => (l?.url === target ? l : { url: target, atOnce: late.current !== target }))
+          }
+          style={{
+            ...fitted(fit),
+            opacity: shown ? 1 : 0,
+            transition: fade ? 'opacity 150ms ease-in' : undefined,
+          }}
         />
       )}
     </div>

@@ -78,18 +78,22 @@ describe('CacheImage', () => {
     expect(layers().picture).toBeNull();
   });
 
-  it('fades the placeholder out when the picture arrives, and back in for a new address', () => {
+  it.each([
+    ['arrives after its first frame', true, 'opacity 150ms ease-out', 'opacity 150ms ease-in'],
+    ['is there before its first frame', false, '', ''],
+  ])('a picture that %s: shown over the placeholder, faded only when late', async (_, late, out, into) => {
     const { rerender } = render(
       <CacheImage url="http://127.0.0.1/a.png" placeholder="assets/images/p.png" fit="cover" />,
     );
     expect(layers().placeholder.style.opacity).toBe('1');
     expect(layers().picture!.style.opacity).toBe('0');
     expect(layers().picture!.style.objectFit).toBe('cover');
+    if (late) await act(() => new Promise((r) => requestAnimationFrame(r)));
     fireEvent.load(layers().picture!);
     expect(layers().placeholder.style.opacity).toBe('0');
     expect(layers().picture!.style.opacity).toBe('1');
-    expect(layers().placeholder.style.transition).toBe('opacity 150ms ease-out');
-    expect(layers().picture!.style.transition).toBe('opacity 150ms ease-in');
+    expect(layers().placeholder.style.transition).toBe(out);
+    expect(layers().picture!.style.transition).toBe(into);
 
     // A reused row with another story: the old picture must not stay on screen.
     rerender(<CacheImage url="http://127.0.0.1/b.png" placeholder="assets/images/p.png" fit="cover" />);

@@ -40,8 +40,7 @@ export function preloadScreens(names: readonly ScreenName[]): () => void {
   const run = () => {
     if (cancelled) return;
     for (const name of names) void loadScreen(name).catch(() => undefined);
-    // The slide-in of the first pushed screen, which Ionic would otherwise fetch on that push.
-    void import('./pageTransition').catch(() => undefined);
+    void import('./WarmPage').then((m) => appNavigator.warmUp(m.warmPage())).catch(() => undefined);
   };
   if (typeof requestIdleCallback === 'function') {
     const handle = requestIdleCallback(run, { timeout: 2000 });

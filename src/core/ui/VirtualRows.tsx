@@ -19,8 +19,9 @@ export interface VirtualRowsProps {
   separator: Separator | null;
 }
 
-// The list re-renders at every scroll step to place its rows; a row's content is built again only when
-// its index or the list's row builder changes (the builder is new whenever the list's data is).
+// The virtualizer places the rows and sizes the list itself; the list re-renders only when the range of
+// rows in view changes. A row's content is built again only when its index or the list's row builder
+// changes (the builder is new whenever the list's data is).
 const RowContent = memo(function RowContent({
   index,
   renderRow,
@@ -63,12 +64,14 @@ export function VirtualRows({
     measureElement: measureRow,
     // Rows are placed in the next frame's work rather than inside the scroll event.
     useFlushSync: false,
+    directDomUpdates: true,
   });
   return (
     <div
       data-testid="list-rows"
       data-count={count}
-      style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
+      ref={virtualizer.containerRef}
+      style={{ position: 'relative', width: '100%' }}
     >
       {virtualizer.getVirtualItems().map((item) => (
         <div
@@ -80,7 +83,6 @@ export function VirtualRows({
             top: 0,
             left: 0,
             width: '100%',
-            transform: `translateY(${item.start}px)`,
           }}
         >
           <RowContent index={item.index} renderRow={renderRow} />
