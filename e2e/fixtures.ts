@@ -153,3 +153,29 @@ export async function bootApp(page: import('@playwright/test').Page): Promise<vo
     { timeout: 25_000 },
   );
 }
+
+/** Drags `list` down with a finger from near its top until the header says to let go, then lets go. */
+export async function pullDown(
+  page: Page,
+  list: import('@playwright/test').Locator,
+  shotPath?: string,
+): Promise<void> {
+  const box = (await list.boundingBox())!;
+  const x = Math.round(box.x + box.width / 2);
+  const y = Math.round(box.y + 120);
+  const touch = await page.context().newCDPSession(page);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy = 0) =>
+    touch.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+    });
+  await send('touchStart');
+  for (let dy = 10; dy <= 110; dy += 10) {
+    await send('touchMove', dy);
+    await page.waitForTimeout(20);
+  }
+  await expect(list.getByText('释放刷新')).toBeVisible();
+  if (shotPath) await page.screenshot({ path: shotPath });
+  await send('touchEnd');
+  await touch.detach();
+}

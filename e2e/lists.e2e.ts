@@ -1,7 +1,7 @@
 // The channel lists in the home tab and the video tab, against the development server.
 import type { Locator, Page } from '@playwright/test';
 import { DEV_SITE_ID, sharedVideoStoryId } from '../devserver/fixtures';
-import { expect, settled, test } from './fixtures';
+import { expect, settled, test, pullDown } from './fixtures';
 
 type Dev = Parameters<Parameters<typeof test>[2]>[0]['dev'];
 
@@ -67,24 +67,7 @@ const standing = (list: Locator) => expect.poll(async () => (await list.bounding
 
 async function pull(page: Page, list: Locator, shotPath?: string): Promise<void> {
   await standing(list);
-  const box = (await list.boundingBox())!;
-  const x = Math.round(box.x + box.width / 2);
-  const y = Math.round(box.y + 120);
-  const touch = await page.context().newCDPSession(page);
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy = 0) =>
-    touch.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
-    });
-  await send('touchStart');
-  for (let dy = 10; dy <= 110; dy += 10) {
-    await send('touchMove', dy);
-    await page.waitForTimeout(20);
-  }
-  await expect(list.getByText('释放刷新')).toBeVisible();
-  if (shotPath) await page.screenshot({ path: shotPath });
-  await send('touchEnd');
-  await touch.detach();
+  await pullDown(page, list, shotPath);
 }
 
 const row = (list: Locator, title: string) => list.getByText(title, { exact: true });

@@ -2,7 +2,7 @@
 // with its reload, the bounded rows and a question opened from my questions.
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { QA_QUESTIONS } from '../devserver/fixtures/qa';
-import { bootApp, expect, settled, test, transitionsDone } from './fixtures';
+import { bootApp, expect, settled, test, transitionsDone, pullDown } from './fixtures';
 
 type Dev = Parameters<Parameters<typeof test>[2]>[0]['dev'];
 
@@ -35,26 +35,6 @@ async function toEnd(list: Locator): Promise<void> {
     const el = await (c as HTMLIonContentElement).getScrollElement();
     el.scrollTop = el.scrollHeight;
   });
-}
-
-async function pull(page: Page, list: Locator): Promise<void> {
-  const box = (await list.boundingBox())!;
-  const x = Math.round(box.x + box.width / 2);
-  const y = Math.round(box.y + 120);
-  const touch = await page.context().newCDPSession(page);
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy = 0) =>
-    touch.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
-    });
-  await send('touchStart');
-  for (let dy = 10; dy <= 110; dy += 10) {
-    await send('touchMove', dy);
-    await page.waitForTimeout(20);
-  }
-  await expect(list.getByText('释放刷新')).toBeVisible();
-  await send('touchEnd');
-  await touch.detach();
 }
 
 async function swipe(page: Page, list: Locator, dx: number): Promise<void> {
@@ -119,7 +99,7 @@ test('both tabs load page 0; scrolling asks 1, 2, 3 and stops after the empty pa
   await answers.evaluate(async (c) => {
     (await (c as HTMLIonContentElement).getScrollElement()).scrollTop = 0;
   });
-  await pull(page, answers);
+  await pullDown(page, answers);
   await expect(warning(page)).toHaveText('已是最新');
   await expect(answers).toHaveAttribute('data-rows', '10');
   expect(pages(dev, 'answer')).toEqual([0, 1, 2, 3, 0]);

@@ -1,7 +1,7 @@
 // The member's own submissions in the running app: the 互动 screen's two lists, their faces and the
 // detail of one submission, against the development server's reporting service.
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { bootApp, expect, settled, test, transitionsDone } from './fixtures';
+import { bootApp, expect, settled, test, transitionsDone, pullDown } from './fixtures';
 
 type Dev = Parameters<Parameters<typeof test>[2]>[0]['dev'];
 
@@ -26,26 +26,6 @@ async function shoot(page: Page, info: TestInfo, name: string): Promise<void> {
   const path = info.outputPath(`${name}.png`);
   await page.screenshot({ path });
   await info.attach(name, { path, contentType: 'image/png' });
-}
-
-async function pull(page: Page, list: Locator): Promise<void> {
-  const box = (await list.boundingBox())!;
-  const x = Math.round(box.x + box.width / 2);
-  const y = Math.round(box.y + 120);
-  const touch = await page.context().newCDPSession(page);
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy = 0) =>
-    touch.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
-    });
-  await send('touchStart');
-  for (let dy = 10; dy <= 110; dy += 10) {
-    await send('touchMove', dy);
-    await page.waitForTimeout(20);
-  }
-  await expect(list.getByText('释放刷新')).toBeVisible();
-  await send('touchEnd');
-  await touch.detach();
 }
 
 const selectAll = (dev: Dev, kind: string) =>
@@ -108,7 +88,7 @@ test('a dropped connection keeps the rows on a pull; a failed first load shows t
   await expect(toastBar(page)).toHaveText('已是最新');
 
   dev.server.addFault({ path: '/report/api/v1/report/presentation/selectAll', drop: true });
-  await pull(page, list(page, 0));
+  await pullDown(page, list(page, 0));
   await expect(toastBar(page)).toHaveText('暂无网络');
   await expect(list(page, 0).getByTestId('interaction-cell')).toHaveCount(2);
 });
@@ -189,7 +169,7 @@ test('a tip-off video plays by name; a contribution sent from 我要投稿 shows
 
   await settled(page);
   await expect(list(page, 1).getByTestId('interaction-cell')).toHaveCount(1);
-  await pull(page, list(page, 1));
+  await pullDown(page, list(page, 1));
   await expect(toastBar(page)).toHaveText('已是最新');
   await expect(list(page, 1).getByTestId('interaction-cell')).toHaveCount(2);
   await list(page, 1).getByTestId('interaction-cell').first().click();

@@ -2,7 +2,7 @@
 // in the browser, where the bytes pass the Filesystem plugin as base64, with the main thread's long tasks
 // meanwhile. At normal speed and at 4× CPU slowdown.
 import type { BrowserContext } from '@playwright/test';
-import { appConfig, settingAsset } from '../config/settings';
+import { gotoApp } from './lib/benchPage';
 
 const BYTES = 20 * 1024 * 1024;
 const PATH = '/temporary/bench/twenty-megabytes.mp4';
@@ -13,14 +13,7 @@ const round = (ms: number) => Math.round(ms * 100) / 100;
 export async function benchAppFiles(context: BrowserContext, devUrl: string, appUrl: string) {
   const page = await context.newPage();
   try {
-    await page.addInitScript('globalThis.__name = (f) => f');
-    await page.route('**/assets/setting.json', (route) =>
-      route.fulfill({ json: { ...settingAsset('development'), baseurl: devUrl } }),
-    );
-    await page.route('**/assets/config.json', (route) =>
-      route.fulfill({ json: appConfig('development', { OUTSIDE_SERVICES_URL: devUrl }) }),
-    );
-    await page.goto(appUrl);
+    await gotoApp(page, devUrl, appUrl);
     await page.waitForFunction(() => window.__velmar?.readAppFile !== undefined, undefined, {
       timeout: 60_000,
     });

@@ -4,7 +4,7 @@
 import { chromium, type BrowserContext } from '@playwright/test';
 import { pathToFileURL } from 'node:url';
 import { preview } from 'vite';
-import { appConfig, settingAsset } from '../config/settings';
+import { gotoApp } from './lib/benchPage';
 import { ACTIVITY_PAGE_PATH, ACTIVITY_UPLOAD_PATH } from '../devserver/routes/activity';
 import { createDevServer } from '../devserver/server';
 import { chromiumPath } from './lib/chromiumPath';
@@ -17,14 +17,7 @@ const round = (n: number) => Math.round(n * 100) / 100;
 export async function benchMediaUpload(context: BrowserContext, devUrl: string, appUrl: string) {
   const page = await context.newPage();
   try {
-    await page.addInitScript('globalThis.__name = (f) => f');
-    await page.route('**/assets/setting.json', (route) =>
-      route.fulfill({ json: { ...settingAsset('development'), baseurl: devUrl } }),
-    );
-    await page.route('**/assets/config.json', (route) =>
-      route.fulfill({ json: appConfig('development', { OUTSIDE_SERVICES_URL: devUrl }) }),
-    );
-    await page.goto(appUrl);
+    await gotoApp(page, devUrl, appUrl);
     await page.waitForFunction(() => window.__velmar?.openBrowser !== undefined, undefined, {
       timeout: 60_000,
     });

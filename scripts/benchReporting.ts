@@ -5,7 +5,7 @@
 // sets the video's size.
 import { chromium, type BrowserContext } from '@playwright/test';
 import { preview } from 'vite';
-import { appConfig, settingAsset } from '../config/settings';
+import { gotoApp } from './lib/benchPage';
 import { createDevServer } from '../devserver/server';
 import { chromiumPath } from './lib/chromiumPath';
 
@@ -16,14 +16,7 @@ const round = (n: number) => Math.round(n * 10) / 10;
 export async function benchReporting(context: BrowserContext, devUrl: string, appUrl: string) {
   const page = await context.newPage();
   try {
-    await page.addInitScript('globalThis.__name = (f) => f');
-    await page.route('**/assets/setting.json', (route) =>
-      route.fulfill({ json: { ...settingAsset('development'), baseurl: devUrl } }),
-    );
-    await page.route('**/assets/config.json', (route) =>
-      route.fulfill({ json: appConfig('development', { OUTSIDE_SERVICES_URL: devUrl }) }),
-    );
-    await page.goto(appUrl);
+    await gotoApp(page, devUrl, appUrl);
     await page.locator('.bottom-bar-five').waitFor({ timeout: 60_000 });
     await page.evaluate(() => window.__velmar!.testLogin({ phone: '13900001111' }));
     await page.evaluate(() => void window.__velmar!.reporting.open('ReportNewsPage'));

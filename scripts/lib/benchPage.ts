@@ -2,8 +2,8 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { appConfig, settingAsset } from '../../config/settings';
 
-export async function openSettledApp(context: BrowserContext, devUrl: string, appUrl: string): Promise<Page> {
-  const page = await context.newPage();
+/** Opens the built app on `page` with its settings pointing at the development server. */
+export async function gotoApp(page: Page, devUrl: string, appUrl: string): Promise<void> {
   await page.addInitScript('globalThis.__name = (f) => f');
   await page.route('**/assets/setting.json', (route) =>
     route.fulfill({ json: { ...settingAsset('development'), baseurl: devUrl } }),
@@ -12,6 +12,11 @@ export async function openSettledApp(context: BrowserContext, devUrl: string, ap
     route.fulfill({ json: appConfig('development', { OUTSIDE_SERVICES_URL: devUrl }) }),
   );
   await page.goto(appUrl);
+}
+
+export async function openSettledApp(context: BrowserContext, devUrl: string, appUrl: string): Promise<Page> {
+  const page = await context.newPage();
+  await gotoApp(page, devUrl, appUrl);
   await page.waitForFunction(() => window.__velmar?.push?.calls().includes('addEventHandler'), undefined, {
     timeout: 60_000,
   });
