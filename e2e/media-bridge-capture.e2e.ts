@@ -3,8 +3,6 @@
 import { answers, body, fakeMediaLaunch, openActivity, pictureBytes, tap, type Dev } from './activityPage';
 import { expect, test } from './fixtures';
 
-test.fixme(true, 'needs the gallery picker, which lands on another branch');
-
 // Chromium's fake camera, granted.
 test.use({ launchOptions: fakeMediaLaunch, permissions: ['camera'] });
 
@@ -21,14 +19,28 @@ test('two picked pictures: paths, sizes and JPEG thumbs; one compressed and slic
   const chooser = page.waitForEvent('filechooser');
   await tap(page, 'post-AppGetFile');
   await (await chooser).setFiles(files);
-  // The picker confirms the ticked items (its own confirm control, if it shows one, is tapped here).
+  // The picker's album shows the two files in their order: tick both, then confirm.
+  const picker = page.getByTestId('photo-main-page');
+  const cells = picker.getByTestId('grid-cell');
+  await expect(cells).toHaveCount(2);
+  for (const [i, n] of [
+    [0, '1'],
+    [1, '2'],
+  ] as const) {
+    await cells.nth(i).getByTestId('check-area').click();
+    await expect(cells.nth(i).getByTestId('check-disc')).toHaveText(n);
+  }
+  await picker.getByRole('button', { name: '确定(2/2)' }).click();
+  await expect(picker).toHaveCount(0);
   await expect.poll(async () => (await answers(page, 'handleGetFile')).length).toBe(1);
   const [items] = (await answers(page, 'handleGetFile')) as unknown as Record<string, unknown>[][];
   expect(items.map((i) => [i.size, i.duration, i.type])).toEqual([
     [files[0].buffer.length, 0, 'image'],
     [files[1].buffer.length, 0, 'image'],
   ]);
+  expect(new Set(items.map((i) => i.path)).size).toBe(2);
   for (const item of items) {
+    expect(item.path).toMatch(/^\/temporary\/pick_\d+_\d+\.png$/);
     expect(item.thumb).toMatch(/^data:image\/jpeg;base64,/);
     const size = await body(page).evaluate(async (_el, thumb) => {
       const bitmap = await createImageBitmap(await (await fetch(thumb)).blob());

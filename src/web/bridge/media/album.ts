@@ -34,12 +34,16 @@ async function thumbOf(
   file: Blob | undefined,
   isImage: boolean,
 ): Promise<Uint8Array> {
-  if (bytes && isJpeg(bytes)) return bytes;
-  const source = bytes ?? (isImage ? file : undefined);
-  const jpeg = source
-    ? await jpegThumbnail(source instanceof Blob ? source : blobOf(source), THUMB, THUMB)
-    : null;
-  return jpeg ?? new Uint8Array();
+  const source = bytes ? blobOf(bytes) : isImage ? file : undefined;
+  if (!source) return new Uint8Array();
+  // The library's thumb may keep the picture's proportions: the answer's is always the square.
+  const libraryJpeg = bytes && isJpeg(bytes) ? bytes : null;
+  try {
+    return (await jpegThumbnail(source, THUMB, THUMB)) ?? libraryJpeg ?? new Uint8Array();
+  } catch (e) {
+    if (libraryJpeg) return libraryJpeg;
+    throw e;
+  }
 }
 
 /** Opens the picker; the answer array, or null when nothing was picked. Every path is registered. */
