@@ -51,8 +51,9 @@ export function installNativeToastStandIn(): void {
         gravity === 'center'
           ? 'top:50%;transform:translate(-50%,-50%);'
           : 'bottom:64px;transform:translateX(-50%);';
+      // Sized by its text: placed at left 50%, it would otherwise wrap at half the screen.
       box.style.cssText =
-        `position:fixed;left:50%;${place}max-width:80%;padding:8px 16px;` +
+        `position:fixed;left:50%;${place}width:max-content;max-width:80%;padding:8px 16px;` +
         'border-radius:18px;background:#000;color:#fff;font-size:16px;z-index:40001;pointer-events:none;';
       document.body.appendChild(box);
       setTimeout(() => box.remove(), length === 'long' ? 3500 : 2000);
