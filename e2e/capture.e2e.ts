@@ -1,17 +1,12 @@
 // The camera page in Chromium with its fake camera and microphone: photos, videos, the automatic stop,
 // leaving, the permission reminder and the capture options, opened through the camera entry.
 import type { Page, TestInfo } from '@playwright/test';
-import config from '../playwright.config';
+import { fakeMediaDevices, hold, live } from './camera';
 import { bootApp, expect, settled, test } from './fixtures';
 
-// A fake camera and microphone; no fake permission prompt (it would accept every request, and the test of
-// withheld permissions needs refusals): each test's context grants or withholds them.
-test.use({
-  launchOptions: {
-    ...config.use?.launchOptions,
-    args: [...(config.use?.launchOptions?.args ?? []), '--use-fake-device-for-media-stream'],
-  },
-});
+// No fake permission prompt (it would accept every request, and the test of withheld permissions needs
+// refusals): each test's context grants or withholds them.
+test.use({ launchOptions: fakeMediaDevices });
 
 type Summary = NonNullable<Awaited<ReturnType<NonNullable<VelmarDevHooks['capture']>['open']>>>;
 
@@ -28,26 +23,6 @@ async function boot(page: Page): Promise<void> {
 }
 
 const bars = (page: Page) => page.evaluate(() => window.__velmar!.systemUi!.bars());
-
-async function live(page: Page) {
-  const preview = page.getByTestId('camera-preview');
-  await expect(preview).toHaveAttribute('data-ready', 'true', { timeout: 15_000 });
-  return preview;
-}
-
-/** Holds the shutter until the ring shows `seconds` of a `limit`-second recording, then lets go. */
-async function hold(page: Page, seconds: number, limit = 10): Promise<void> {
-  const box = (await page.getByTestId('camera-shutter').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await expect
-    .poll(async () => Number(await page.getByTestId('recording-ring').getAttribute('data-progress')), {
-      intervals: [20],
-      timeout: (seconds + 5) * 1000,
-    })
-    .toBeGreaterThanOrEqual(seconds / limit);
-  await page.mouse.up();
-}
 
 async function shoot(page: Page, info: TestInfo, name: string): Promise<void> {
   const path = info.outputPath(`${name}.png`);

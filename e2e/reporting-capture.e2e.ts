@@ -1,10 +1,10 @@
 // The reporting forms' camera and gallery roads: the add tile's sheet opens the camera page or the
-// gallery picker, and what they hand back joins the grid. The media hook of reporting.e2e.ts stands in
-// for them until those pages are merged.
-import type { Page } from '@playwright/test';
+// gallery picker, and what they hand back joins the grid.
+import type { Locator, Page, TestInfo } from '@playwright/test';
+import { fakeMediaDevices, hold, live } from './camera';
 import { expect, bootApp, settled, test } from './fixtures';
 
-test.fixme(true, 'needs the camera page and the gallery picker, built on other branches');
+test.use({ permissions: ['camera', 'microphone'], launchOptions: fakeMediaDevices });
 
 const topScreen = (page: Page) => page.locator('.nav-stack > .nav-page:not(.ion-page-hidden)').last();
 
@@ -19,37 +19,73 @@ async function openForm(page: Page, name: 'ContributePage' | 'ReportNewsPage'): 
   await settled(page);
 }
 
-test.use({ permissions: ['camera', 'microphone'] });
+/** The tile draws its item's preview (the capture's or the asset's thumbnail), decoded. */
+async function previewShown(tile: Locator): Promise<void> {
+  const picture = tile.locator('img').first();
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
+}
 
-test('拍摄 opens the camera page and the photo taken joins the contribution grid', async ({ page }) => {
+async function shoot(page: Page, info: TestInfo, name: string): Promise<void> {
+  const path = info.outputPath(`${name}.png`);
+  await page.screenshot({ path });
+  await info.attach(name, { path, contentType: 'image/png' });
+}
+
+/** 拍摄 from the form's add tile: the camera page, its preview live. */
+async function openCamera(page: Page): Promise<void> {
+  await topScreen(page).getByTestId('media-add').click();
+  await page.getByTestId('media-sheet').getByText('拍摄').click();
+  await live(page);
+}
+
+async function takePhoto(page: Page): Promise<void> {
+  await openCamera(page);
+  await page.getByTestId('camera-shutter').click();
+  await page.getByTestId('picture-confirm').getByTestId('confirm-ok').click();
+  await expect(page.getByTestId('camera-page')).toHaveCount(0);
+}
+
+/** A video of about a second, confirmed. */
+async function takeVideo(page: Page): Promise<void> {
+  await openCamera(page);
+  await hold(page, 1);
+  await page.getByTestId('video-confirm').getByTestId('confirm-ok').click();
+  await expect(page.getByTestId('camera-page')).toHaveCount(0);
+}
+
+test('拍摄 opens the camera page and the photo taken joins the contribution grid', async ({ page }, info) => {
   await openForm(page, 'ContributePage');
   const form = topScreen(page);
-  await form.getByTestId('media-add').click();
-  await page.getByTestId('media-sheet').getByText('拍摄').click();
-  await page.getByTestId('camera-shutter').click();
-  await page.getByText('确认').click();
+  await takePhoto(page);
   await expect(form.getByTestId('media-item')).toHaveCount(1);
   await expect(form.getByTestId('media-item').first()).toHaveAttribute('data-kind', 'image');
+  await previewShown(form.getByTestId('media-item').first());
+  await shoot(page, info, 'camera-photo-in-grid');
 });
 
 test('选择照片 opens the gallery picker with a maximum of 6, and the picked photos join the grid', async ({
   page,
-}) => {
+}, info) => {
   await openForm(page, 'ReportNewsPage');
+  await page.evaluate(() => window.__velmar!.mediaLibrary!.fixture({}));
   const form = topScreen(page);
   await form.getByTestId('media-add').click();
   await page.getByTestId('media-sheet').getByText('选择照片').click();
-  const chooser = page.waitForEvent('filechooser');
-  const picked = await chooser;
-  await picked.setFiles({
-    name: 'a.jpg',
-    mimeType: 'image/jpeg',
-    buffer: Buffer.from(
-      '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=',
-      'base64',
-    ),
-  });
-  await expect(form.getByTestId('media-item')).toHaveCount(1);
+  const picker = page.getByTestId('photo-main-page');
+  await expect(picker.getByRole('heading', { name: '图片选择' })).toBeVisible();
+  for (const id of ['camera-1', 'camera-2'])
+    await picker.locator(`[data-testid="grid-cell"][data-asset="${id}"]`).getByTestId('check-area').click();
+  await picker.getByRole('button', { name: '确定(2/6)' }).click();
+  await expect(picker).toHaveCount(0);
+  const tiles = form.getByTestId('media-item');
+  await expect(tiles).toHaveCount(2);
+  for (const tile of await tiles.all()) {
+    await expect(tile).toHaveAttribute('data-kind', 'image');
+    await previewShown(tile);
+  }
+  await shoot(page, info, 'picked-photos-in-grid');
 });
 
 test('with six items the tip-off refuses a seventh camera photo and takes a camera video', async ({
@@ -61,15 +97,11 @@ test('with six items the tip-off refuses a seventh camera photo and takes a came
     window.__velmar!.reporting.addMedia(Array.from({ length: 6 }, () => ({ type: 'image' }))),
   );
   await expect(form.getByTestId('media-item')).toHaveCount(6);
-  await form.getByTestId('media-add').click();
-  await page.getByTestId('media-sheet').getByText('拍摄').click();
-  await page.getByTestId('camera-shutter').click();
-  await page.getByText('确认').click();
+  await takePhoto(page);
   await expect(page.getByTestId('native-toast').last()).toHaveText('最多上传6张照片');
   await expect(form.getByTestId('media-item')).toHaveCount(6);
-  await form.getByTestId('media-add').click();
-  await page.getByTestId('media-sheet').getByText('拍摄').click();
-  await page.getByTestId('camera-shutter').click({ delay: 2000 });
-  await page.getByText('确认').click();
+  await takeVideo(page);
   await expect(form.getByTestId('media-item')).toHaveCount(7);
+  await expect(form.getByTestId('media-item').last()).toHaveAttribute('data-kind', 'video');
+  await previewShown(form.getByTestId('media-item').last());
 });

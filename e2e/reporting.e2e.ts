@@ -167,7 +167,8 @@ test('the tip-off checks its media first, and every refusal or failure keeps the
       async () => {
         await context.setOffline(false);
         await page.evaluate(() => window.__velmar!.reporting.setUploadTimeout(1500));
-        dev.server.addFault({ path, delayMs: 5000, times: 1 });
+        // Dropped after the wait: a delayed real answer would store the form the client gave up on.
+        dev.server.addFault({ path, delayMs: 5000, drop: true, times: 1 });
       },
       '提交失败:请求超时',
     ],
