@@ -75,14 +75,13 @@ test('both tabs load page 0; scrolling asks 1, 2, 3 and stops after the empty pa
   await swipe(page, questions, 200);
   await expect(page.getByTestId('my-qa-tab-0')).toHaveAttribute('aria-selected', 'true');
 
-  for (const rows of ['20', '29']) {
-    await expect
-      .poll(async () => {
-        await toEnd(answers);
-        return answers.getAttribute('data-rows');
-      })
-      .toBe(rows);
-  }
+  // Each scroll to the end may load the next page before the poll looks again: wait for all three.
+  await expect
+    .poll(async () => {
+      await toEnd(answers);
+      return answers.getAttribute('data-rows');
+    })
+    .toBe('29');
   await expect
     .poll(async () => {
       await toEnd(answers);
