@@ -1,13 +1,13 @@
 // The album page of the picker route: one album's thumbnails four to a row, ticks with numbered discs, the
 // album sheet, the preview, and the confirm and close buttons that end the pick.
-import { memo, useEffect, useReducer, useState, type CSSProperties } from 'react';
+import { useEffect, useReducer, useState, type CSSProperties } from 'react';
 import { appNavigator, presentModal, ToastUtils, VirtualRows } from '@/core';
 import { isIOS, MediaLibrary, setStatusBarColor, showSystemBars } from '@/platform';
 import type { AssetProvider, GalleryPath } from './AssetPaging';
 import { ensureSpinStyle } from './delegates';
-import { ImageLruCache } from './ImageLruCache';
+import { ImageItem } from './ImageItem';
 import { withAlpha, type I18nProvider, type Options } from './Options';
-import { PhotoPickerProvider } from './PhotoPicker';
+import { PhotoPickerProvider } from './PhotoPickerProvider';
 import { PhotoPreviewPage, PhotoPreviewResult } from './PhotoPreviewPage';
 import { SelectedProvider, selectionRules, type SelectionChecks } from './SelectedProvider';
 import { PickType, type AssetEntity } from './SSPImagePicker';
@@ -276,56 +276,6 @@ function showGallerySheet(
     },
   );
 }
-
-/** A grid cell's picture: the cached thumbnail, or one asked for, shown from an address of its own. */
-export const ImageItem = memo(function ImageItem({
-  entity,
-  themeColor,
-  size,
-  options,
-}: {
-  entity: AssetEntity;
-  themeColor: string;
-  size: number;
-  options: Options;
-}) {
-  // A thumbnail read before shows at once (cells are keyed by their asset).
-  const [cached] = useState(() => ImageLruCache.getAddress(entity, size));
-  const [loaded, setLoaded] = useState<string | null>(null);
-  const src = cached ?? loaded;
-  useEffect(() => {
-    if (cached) return;
-    let live = true;
-    entity.thumbDataWithSize(size, size).then(
-      (bytes) => {
-        if (!bytes) return;
-        ImageLruCache.setData(entity, size, bytes);
-        if (live) setLoaded(ImageLruCache.getAddress(entity, size));
-      },
-      (e: unknown) => console.log('thumbnail not read', e),
-    );
-    return () => {
-      live = false;
-    };
-  }, [entity, size, cached]);
-  return (
-    <div style={{ position: 'absolute', inset: 0 }}>
-      {src ? (
-        <img
-          data-testid="grid-thumb"
-          src={src}
-          alt=""
-          decoding="async"
-          draggable={false}
-          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-        />
-      ) : (
-        options.loadingDelegate.buildPreviewLoading(entity, themeColor)
-      )}
-      {options.badgeDelegate.buildBadge(entity.type, entity.duration, themeColor)}
-    </div>
-  );
-});
 
 function LoadingView({ color, text }: { color: string; text: string }) {
   ensureSpinStyle();

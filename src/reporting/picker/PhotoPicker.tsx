@@ -1,10 +1,9 @@
 // The picker module's entry: read access with its dialog, then the picker route over the album page.
 import { IonAlert } from '@ionic/react';
-import { createContext, useContext, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appNavigator } from '@/core';
 import { MediaLibrary } from '@/platform';
-import { AssetProvider, libraryPageReader, type PageReader } from './AssetPaging';
+import { AssetProvider, type PageReader } from './AssetPaging';
 import type {
   BadgeDelegate,
   CheckBoxBuilderDelegate,
@@ -14,43 +13,8 @@ import type {
   SortDelegate,
 } from './Options';
 import { PhotoMainPage } from './PhotoMainPage';
+import { PhotoPickerProvider } from './PhotoPickerProvider';
 import { PickType, type AssetEntity } from './SSPImagePicker';
-
-export interface PhotoPickerConfig {
-  options: Options;
-  provider: I18nProvider;
-  assetProvider: AssetProvider;
-}
-
-const PickerContext = createContext<PhotoPickerConfig | null>(null);
-
-/** The holder above each picker page; `assetProvider` is new for every holder unless given. */
-export function PhotoPickerProvider({
-  options,
-  provider,
-  assetProvider,
-  children,
-}: {
-  options: Options;
-  provider: I18nProvider;
-  assetProvider?: AssetProvider;
-  children: ReactNode;
-}) {
-  const [value] = useState<PhotoPickerConfig>(() => ({
-    options,
-    provider,
-    assetProvider:
-      assetProvider ??
-      new AssetProvider(libraryPageReader(options.pickType === PickType.onlyVideo ? 'video' : 'image')),
-  }));
-  return <PickerContext.Provider value={value}>{children}</PickerContext.Provider>;
-}
-
-PhotoPickerProvider.of = function useConfig(): PhotoPickerConfig {
-  const config = useContext(PickerContext);
-  if (!config) throw new Error('no picker above this view');
-  return config;
-};
 
 /** Shows the no-permission dialog; true when the member chose to go to the settings. */
 export function NotPermissionDialog(texts: {

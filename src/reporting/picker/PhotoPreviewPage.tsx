@@ -9,8 +9,9 @@ import type { AssetProvider } from './AssetPaging';
 import { BigPhotoImage, PlayIcon } from './BigPhotoImage';
 import { BigVideo, type BigVideoState, type VideoFile } from './BigVideo';
 import { withAlpha } from './Options';
-import { ImageItem, type PhotoMainPageState } from './PhotoMainPage';
-import { PhotoPickerProvider } from './PhotoPicker';
+import { ImageItem } from './ImageItem';
+import type { PhotoMainPageState } from './PhotoMainPage';
+import { PhotoPickerProvider } from './PhotoPickerProvider';
 import type { AssetEntity } from './SSPImagePicker';
 import {
   OpacityWidget,
