@@ -21,5 +21,6 @@ export * from './ui/FixedSizeText';
 export * from './ui/VirtualRows';
 export * from './ui/ClassicRefresh';
 export * from './ui/NoNetworkView';
+export * from './ui/TabbedHeader';
 export * from './ui/LazySwiper';
 export * from './ui/presentBottomSheet';

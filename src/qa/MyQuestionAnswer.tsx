@@ -1,15 +1,6 @@
 // 我的问吧: the member's answers and questions, a kept-alive tab each, paged with pull refresh and
 // load-more; my answers share from their rows, my questions open after their detail has come.
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInfiniteScroll,
-  IonRefresher,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonInfiniteScroll, IonRefresher } from '@ionic/react';
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { FixedSizeText, NoNetworkItem, VyrTitleText } from '@/cells';
 import {
@@ -23,6 +14,7 @@ import {
   QuestionInfo,
   REFRESH_ON_RELEASE,
   ShareUtils,
+  TabbedHeader,
   textOf,
   toastWarning,
   VirtualRows,
@@ -308,43 +300,14 @@ export function MyQuestionAnswer({ colour }: MyQuestionAnswerProps) {
   const touchStart = useRef<{ x: number; y: number } | null>(null);
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar style={{ '--background': '#f0f0f0' } as CSSProperties}>
-          <IonButtons slot="start">
-            <IonButton aria-label="返回" data-testid="page-back" onClick={() => appNavigator.pop()}>
-              <img slot="icon-only" src="assets/images/icon_back.png" alt="" width={25} height={25} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>
-            <VyrTitleText text="我的问吧" />
-          </IonTitle>
-        </IonToolbar>
-        <div role="tablist" style={{ display: 'flex', background: '#f0f0f0' }}>
-          {TABS.map((label, i) => (
-            <button
-              key={label}
-              type="button"
-              role="tab"
-              aria-selected={active === i}
-              data-testid={`my-qa-tab-${i}`}
-              onClick={() => setActive(i)}
-              style={{ flex: 1, border: 0, background: 'transparent', padding: '10px 0 0' }}
-            >
-              <span
-                style={{
-                  display: 'inline-block',
-                  fontSize: 17,
-                  color: active === i ? '#000' : '#9b9b9b',
-                  paddingBottom: 6,
-                  borderBottom: `2px solid ${active === i ? colour : 'transparent'}`,
-                }}
-              >
-                {label}
-              </span>
-            </button>
-          ))}
-        </div>
-      </IonHeader>
+      <TabbedHeader
+        title={<VyrTitleText text="我的问吧" />}
+        tabs={TABS}
+        active={active}
+        onSelect={setActive}
+        indicator={colour}
+        testIdPrefix="my-qa-tab"
+      />
       <div
         data-testid="my-question-answer-page"
         data-colour={colour}

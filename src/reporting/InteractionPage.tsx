@@ -1,8 +1,7 @@
 // 互动: the member's own tip-offs and contributions, a tab each, with the button to the matching form.
-import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState } from 'react';
 import { useScreenWidth, VyrTitleText } from '@/cells';
-import { appNavigator, EventBusUtil, KeepAliveStack, prefs, UserLoginEvent } from '@/core';
+import { EventBusUtil, KeepAliveStack, prefs, TabbedHeader, UserLoginEvent } from '@/core';
 import { InteractionCell } from './submissions/InteractionCell';
 import { openSubmissionForm } from './submissions/openers';
 import { SubmissionList } from './submissions/submissionList';
@@ -69,44 +68,16 @@ export function InteractionPage() {
   const [active, setActive] = useState(0);
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar style={{ '--background': '#f0f0f0' } as CSSProperties}>
-          <IonButtons slot="start">
-            <IonButton aria-label="返回" data-testid="page-back" onClick={() => appNavigator.pop()}>
-              <img slot="icon-only" src="assets/images/icon_back.png" alt="" width={25} height={25} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>
-            <VyrTitleText text="互动" />
-          </IonTitle>
-        </IonToolbar>
-        <div role="tablist" style={{ display: 'flex', background: '#f0f0f0' }}>
-          {TABS.map((t) => (
-            <button
-              key={t.kind}
-              type="button"
-              role="tab"
-              aria-selected={active === t.kind}
-              data-testid={`interaction-tab-${t.kind}`}
-              onClick={() => setActive(t.kind)}
-              style={{ flex: 1, border: 0, background: 'transparent', padding: '10px 0 0' }}
-            >
-              <span
-                style={{
-                  display: 'inline-block',
-                  fontSize: 17,
-                  color: active === t.kind ? '#000' : '#9b9b9b',
-                  paddingBottom: 6,
-                  borderBottom: `2px solid ${active === t.kind ? '#F44336' : 'transparent'}`,
-                }}
-              >
-                {t.label}
-              </span>
-            </button>
-          ))}
-        </div>
+      <TabbedHeader
+        title={<VyrTitleText text="互动" />}
+        tabs={TABS.map((t) => t.label)}
+        active={active}
+        onSelect={setActive}
+        indicator="#F44336"
+        testIdPrefix="interaction-tab"
+      >
         <div style={{ height: 0, borderTop: '0.5px solid #ddd' }} />
-      </IonHeader>
+      </TabbedHeader>
       <div data-testid="interaction-page" style={{ position: 'relative', flex: 1, background: '#F5F5F5' }}>
         <KeepAliveStack
           active={String(active)}
