@@ -1,13 +1,10 @@
 // The media bridge's upload figure: a 50 MB picked file sent in 5 MB blocks from the activity page, with
 // the page's JS heap sampled over CDP; the app's extra memory should stay within about two blocks.
 // `npx tsx scripts/benchMediaUpload.ts` runs it alone on the dist/ build.
-import { chromium, type BrowserContext } from '@playwright/test';
+import type { BrowserContext } from '@playwright/test';
 import { pathToFileURL } from 'node:url';
-import { preview } from 'vite';
-import { gotoApp } from './lib/benchPage';
+import { runBenchAlone, gotoApp } from './lib/benchPage';
 import { ACTIVITY_PAGE_PATH, ACTIVITY_UPLOAD_PATH } from '../devserver/routes/activity';
-import { createDevServer } from '../devserver/server';
-import { chromiumPath } from './lib/chromiumPath';
 
 const MB = 2 ** 20;
 const FILE = 50 * MB;
@@ -78,28 +75,5 @@ export async function benchMediaUpload(context: BrowserContext, devUrl: string, 
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const dev = createDevServer();
-  const devUrl = await dev.listen(0);
-  const app = await preview({
-    preview: { port: 0, host: '127.0.0.1' },
-    build: { outDir: 'dist' },
-    logLevel: 'error',
-  });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run'],
-  });
-  try {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
-    console.log(JSON.stringify(await benchMediaUpload(context, devUrl, app.resolvedUrls!.local[0]), null, 2));
-  } finally {
-    await browser.close();
-    await new Promise<void>((r) => app.httpServer.close(() => r()));
-    await dev.close();
-  }
+  await runBenchAlone('dist', benchMediaUpload);
 }

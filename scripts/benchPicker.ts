@@ -2,13 +2,10 @@
 // the time from choosing the album to its first thumbnails drawn, the frame intervals while scrolling it
 // to its end, the page reads, the grid cells in the DOM and the thumbnails cached. Run alone with
 // `tsx scripts/benchPicker.ts`, or as part of `npm run bench`.
-import { chromium, type BrowserContext } from '@playwright/test';
+import type { BrowserContext } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
-import { preview } from 'vite';
-import { openSettledApp } from './lib/benchPage';
-import { createDevServer } from '../devserver/server';
-import { chromiumPath } from './lib/chromiumPath';
+import { runBenchAlone, openSettledApp } from './lib/benchPage';
 
 const round = (n: number) => Math.round(n * 100) / 100;
 const percentile = (sorted: number[], p: number) =>
@@ -109,37 +106,13 @@ export async function benchPicker(context: BrowserContext, devUrl: string, appUr
 async function main(): Promise<void> {
   const outDir = process.env.BENCH_DIST ?? 'dist-bench';
   execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--logLevel', 'error'], { stdio: 'inherit' });
-  const dev = createDevServer();
-  const devUrl = await dev.listen(0);
-  const app = await preview({
-    preview: { port: 0, host: '127.0.0.1' },
-    build: { outDir },
-    logLevel: 'error',
-  });
-  const appUrl = app.resolvedUrls?.local[0];
-  if (!appUrl) throw new Error('the preview server gave no address');
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run'],
-  });
-  try {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
+  await runBenchAlone(outDir, async (context, devUrl, appUrl) => {
     const slow = Number(process.env.BENCH_CPU ?? 4);
-    const result = {
+    return {
       normal: await benchPicker(context, devUrl, appUrl),
       [`cpu${slow}x`]: await benchPicker(context, devUrl, appUrl, slow),
     };
-    console.log(JSON.stringify(result, null, 2));
-  } finally {
-    await browser.close();
-    await new Promise<void>((r) => app.httpServer.close(() => r()));
-    await dev.close();
-  }
+  });
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

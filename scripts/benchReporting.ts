@@ -3,11 +3,8 @@
 // caps a file part at 16 MB and the browser's video compression copies the file, so the video stays
 // below the cap. Run alone: `npx tsx scripts/benchReporting.ts` (after `npx vite build`); BENCH_VIDEO_BYTES
 // sets the video's size.
-import { chromium, type BrowserContext } from '@playwright/test';
-import { preview } from 'vite';
-import { gotoApp } from './lib/benchPage';
-import { createDevServer } from '../devserver/server';
-import { chromiumPath } from './lib/chromiumPath';
+import type { BrowserContext } from '@playwright/test';
+import { runBenchAlone, gotoApp } from './lib/benchPage';
 
 const PHOTOS = 6;
 const VIDEO_BYTES = Number(process.env.BENCH_VIDEO_BYTES ?? 15 * 1024 * 1024);
@@ -68,28 +65,5 @@ export async function benchReporting(context: BrowserContext, devUrl: string, ap
 }
 
 if (process.argv[1]?.endsWith('benchReporting.ts')) {
-  const dev = createDevServer();
-  const devUrl = await dev.listen(0);
-  const app = await preview({
-    preview: { port: 0, host: '127.0.0.1' },
-    build: { outDir: 'dist' },
-    logLevel: 'error',
-  });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run'],
-  });
-  try {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
-    console.log(JSON.stringify(await benchReporting(context, devUrl, app.resolvedUrls!.local[0]), null, 2));
-  } finally {
-    await browser.close();
-    await app.close();
-    await dev.close();
-  }
+  await runBenchAlone('dist', benchReporting);
 }
