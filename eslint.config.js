@@ -24,7 +24,13 @@ const deepPath = (s) => `^@/${s}/.+`;
 const exactly = (s) => `^@/${s}(/|$)`;
 
 function subsystemRules(name, { tests }) {
-  const patterns = [];
+  const patterns = [
+    {
+      regex: '^@ionic/react$',
+      message:
+        "Take Ionic's components from '@/core/ui/ionic': one module each, so a chunk holds only those it uses.",
+    },
+  ];
   const bottom = name === 'core' || name === 'platform';
   // Tests may import any subsystem's index (to check which screen was pushed), never a deep path.
   const forbidden = tests ? [] : SUBSYSTEMS.filter((s) => s !== name && !BELOW[name].includes(s));
@@ -118,6 +124,11 @@ export default tseslint.config(
     // Playwright fixtures call `use`, which is not a React hook.
     files: ['e2e/**', 'devserver/**', 'scripts/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
+    // The wrappers themselves: Ionic's types and nothing from above.
+    files: ['src/core/ui/ionic/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['src/**/*.test.{ts,tsx}', 'src/test/**'],

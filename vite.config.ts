@@ -195,10 +195,13 @@ export default defineConfig(() => {
       sourcemap: !release,
       chunkSizeWarningLimit: 1200,
       rolldownOptions: {
-        // Ionic's component modules are free of side effects, but the bundler keeps them all unless told;
-        // with this only the components the app uses are shipped. Style sheets keep their effects.
+        // Ionic's component modules and our wrappers of them are free of side effects, but the bundler
+        // keeps them all unless told; with this only the components a chunk uses are in it. Style sheets
+        // keep their effects.
         treeshake: {
-          moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/](core|react)[\\/].*\.js$/.test(id),
+          moduleSideEffects: (id: string) =>
+            !/[\\/]@ionic[\\/](core|react)[\\/].*\.js$/.test(id) &&
+            !/[\\/]src[\\/]core[\\/]ui[\\/]ionic[\\/]/.test(id),
         },
       },
     },

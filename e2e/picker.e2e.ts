@@ -129,6 +129,7 @@ test('after a library change the album sheet lists the library order; the grid s
   await expect
     .poll(async () => {
       await mainPage(page).getByTestId('gallery-button').click();
+      await expect(rows.first()).toBeVisible();
       const texts = await rows.allTextContents();
       await page.keyboard.press('Escape');
       await expect(page.getByTestId('gallery-sheet')).toHaveCount(0);

@@ -1,8 +1,8 @@
 // The benchmark: builds the app, serves it beside a development server and opens it in the system
 // Chromium on a fresh profile, with a channel of 1,000 stories as the first home channel. Each run
 // measures a first start (splash, root screen, first rows, bytes by type), loads the channel to its end,
-// scrolls 10,000 px and taps a story. It runs once at normal speed and BENCH_RUNS times (3 by default)
-// at BENCH_CPU× CPU slowdown (4 by default). It prints one JSON object; nothing asserts the numbers.
+// scrolls 10,000 px and taps a story and a picture set. It runs once at normal speed and BENCH_RUNS times
+// (3 by default) at BENCH_CPU× CPU slowdown (4 by default). It prints one JSON object; nothing asserts the numbers.
 import { chromium, type Browser, type Locator, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -72,6 +72,8 @@ function startRecorder(listSelector: string): void {
   const seen = (name: string, test: () => boolean) => {
     if (marks[name] !== undefined || !test()) return;
     marks[name] = -1;
+    // Within the task that put it in the page.
+    marks[`${name}InDom`] = performance.now();
     // The frame that shows it: after the next paint.
     requestAnimationFrame(() => setTimeout(() => (marks[name] = performance.now()), 0));
   };
@@ -230,27 +232,38 @@ async function tapTwice(page: Page, pages: string, at: { x: number; y: number },
 
 const APP_PAGES = '.nav-stack > .nav-page';
 
-/** From a tap on a story row to the first frame that shows its page (the navigator's new top page). */
-async function measureTap(page: Page) {
-  const list = page.locator(LIST);
-  await list.locator('ion-content').evaluate(async (content) => {
-    const el = await (content as HTMLIonContentElement).getScrollElement();
-    el.scrollTop = 0;
-  });
-  // Rows are recycled as the list scrolls: pick one once the list stands still at the top.
-  await page.waitForTimeout(500);
-  const box = await page.evaluate((sel) => {
-    for (const cell of document.querySelectorAll(
-      `${sel} [data-cell="VyrRightImgItem"], ${sel} [data-cell="VyrNoImgItem"]`,
-    )) {
-      const r = cell.getBoundingClientRect();
-      if (r.height > 0 && r.top >= 0 && r.bottom <= innerHeight - 60)
-        return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
-    }
-    return null;
-  }, LIST);
-  if (!box) return null;
-  return tapTwice(page, APP_PAGES, box, () => page.evaluate(() => window.__velmar!.pressBack()));
+/**
+ * From a tap on a row of one of `cells` to the first frame that shows its page (the navigator's new top
+ * page). The list scrolls down from its top until such a row stands wholly in view.
+ */
+async function measureTap(page: Page, cells: string[]) {
+  const content = page.locator(`${LIST} ion-content`);
+  const scrollTo = (top: number) =>
+    content.evaluate(async (el, y) => {
+      const scroller = await (el as HTMLIonContentElement).getScrollElement();
+      scroller.scrollTop = y;
+    }, top);
+  for (let top = 0; top <= 20_000; top += 400) {
+    await scrollTo(top);
+    // Rows are recycled as the list scrolls: pick one once the list stands still.
+    await page.waitForTimeout(top === 0 ? 500 : 150);
+    const box = await page.evaluate(
+      ([sel, kinds]) => {
+        const header = document.querySelector(`${sel} ion-content`)!.getBoundingClientRect().top;
+        for (const cell of document.querySelectorAll(kinds.map((k) => `${sel} [data-cell="${k}"]`).join())) {
+          const r = cell.getBoundingClientRect();
+          if (r.height > 0 && r.top >= header && r.bottom <= innerHeight - 60)
+            return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+        }
+        return null;
+      },
+      [LIST, cells] as const,
+    );
+    if (!box) continue;
+    await page.waitForTimeout(350);
+    return tapTwice(page, APP_PAGES, box, () => page.evaluate(() => window.__velmar!.pressBack()));
+  }
+  return null;
 }
 
 /** Main-thread time (ms) that `work` costs, from the browser's task accounting. */
@@ -384,7 +397,24 @@ async function oneRun(browser: Browser, servers: Servers, rate: number) {
       .requests({ path: '/channels/*', method: 'GET' })
       .filter((r) => r.path.includes(BENCH_CHANNEL.uuid));
     const frontPageRequests = pages.filter((r) => r.path === FRONT_PAGE_PATH).length;
-    const tapToStoryPage = await measureTap(page);
+    const tapToStoryPage = await measureTap(page, ['VyrRightImgItem', 'VyrNoImgItem']);
+    const tapToPictureSet = await measureTap(page, ['VyrImgSetItem']);
+    // The longest task from the one that put the root screen in the page to its first frame.
+    const rootScreenLongestTaskMs = await page.evaluate(() => {
+      const b = (
+        window as unknown as {
+          __bench: { marks: Record<string, number>; longTasks: { start: number; duration: number }[] };
+        }
+      ).__bench;
+      const from = b.marks.rootInDom;
+      const to = b.marks.root;
+      return Math.round(
+        Math.max(
+          0,
+          ...b.longTasks.filter((t) => t.start + t.duration >= from && t.start <= to).map((t) => t.duration),
+        ),
+      );
+    });
 
     return {
       cpuSlowdown: rate,
@@ -394,6 +424,7 @@ async function oneRun(browser: Browser, servers: Servers, rate: number) {
         splashToHelloRatio: round(splashPaintMs / helloPaintMs),
         splashToRootScreenMs: round(start.root - splashPaintMs),
         rootScreenToFirstRowsMs: round(Math.max(0, start.rows - start.root)),
+        rootScreenLongestTaskMs,
         frontPageServerMs: front ? round(front.ms) : null,
         frontPageAnsweredBeforeRootScreen: front ? front.at <= start.timeOrigin + start.root : null,
         frontPageRequests,
@@ -420,6 +451,7 @@ async function oneRun(browser: Browser, servers: Servers, rate: number) {
         mainThreadMs: scrollMainThreadMs,
       },
       tapToStoryPage,
+      tapToPictureSet,
     };
   } finally {
     await context.close();
@@ -502,6 +534,22 @@ function besideFloors(runs: { app: RunFigures; floor: FloorFigures }[]) {
     tapLaterLongestTaskMs: pair(
       (r) => r.tapToStoryPage?.later?.longestTaskMs,
       (f) => f.tap.later?.longestTaskMs,
+    ),
+    pictureSetTapFirstMs: pair(
+      (r) => r.tapToPictureSet?.first?.ms,
+      (f) => f.tap.first?.ms,
+    ),
+    pictureSetTapLaterMs: pair(
+      (r) => r.tapToPictureSet?.later?.ms,
+      (f) => f.tap.later?.ms,
+    ),
+    pictureSetTapLongestTaskMs: pair(
+      (r) =>
+        Math.max(
+          r.tapToPictureSet?.first?.longestTaskMs ?? NaN,
+          r.tapToPictureSet?.later?.longestTaskMs ?? NaN,
+        ),
+      (f) => Math.max(f.tap.first?.longestTaskMs ?? NaN, f.tap.later?.longestTaskMs ?? NaN),
     ),
     scrollP95FrameMs: pair(
       (r) => r.scroll.p95FrameIntervalMs,
@@ -709,7 +757,8 @@ async function main(): Promise<void> {
       normal,
       [`cpu${SLOW_CPU}x`]: slow,
       besideFloors: { normal: besideFloors([normal]), [`cpu${SLOW_CPU}x`]: besideFloors(slow) },
-      screens: await screenFigures(browser, servers),
+      // BENCH_SCREENS=0 leaves the single screens out, for quicker rounds on the start, list and taps.
+      screens: process.env.BENCH_SCREENS === '0' ? null : await screenFigures(browser, servers),
       chromium: browser.version(),
     };
     console.log(JSON.stringify(result, null, 2));

@@ -1,4 +1,4 @@
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from '@/core/ui/ionic';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installPlatformStandIns, launchApp, MyApp, registerRoutes, StartFailureView } from '@/app';
@@ -12,7 +12,7 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import './theme.css';
 
-setupIonicReact({ mode: 'ios', swipeBackEnabled: true });
+setupIonic({ mode: 'ios', swipeBackEnabled: true });
 installDevHooks();
 installPlatformStandIns();
 registerRoutes();

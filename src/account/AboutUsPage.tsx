@@ -1,5 +1,5 @@
 // 关于我们: the app's name and slogan, the media group, the installed version and the user agreement.
-import { IonContent } from '@ionic/react';
+import { IonContent } from '@/core/ui/ionic';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { VyrTitleText } from '@/cells';
 import { openScreen, prefs } from '@/core';

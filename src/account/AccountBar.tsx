@@ -1,5 +1,5 @@
 // The white, flat title bar of the registration and password pages.
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/core/ui/ionic';
 import type { CSSProperties, ReactNode } from 'react';
 import { appNavigator } from '@/core';
 

@@ -9,7 +9,7 @@ import {
   IonIcon,
   IonTitle,
   IonToolbar,
-} from '@ionic/react';
+} from '@/core/ui/ionic';
 import { close } from 'ionicons/icons';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { CacheImage } from '@/cells';

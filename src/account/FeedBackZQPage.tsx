@@ -1,6 +1,6 @@
 // The feedback page "意见反馈": an opinion, one of six types, at most one photo and a contact, sent as one
 // multipart form. Neither the opinion nor the contact is ever printed.
-import { IonContent } from '@ionic/react';
+import { IonContent } from '@/core/ui/ionic';
 import { useRef, useState, type CSSProperties } from 'react';
 import { VyrTitleText } from '@/cells';
 import { appNavigator, FixedSizeText, LoadingDialog, MediaFileHelper, ToastUtils } from '@/core';

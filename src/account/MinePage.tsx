@@ -1,5 +1,5 @@
 // The page of the 我的 tab: the member's header (or "登录/注册"), four shortcuts and the entry rows.
-import { IonContent } from '@ionic/react';
+import { IonContent } from '@/core/ui/ionic';
 import { Fragment, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { CacheImage, FixedSizeText } from '@/cells';
 import { NotificationIsLogin, openScreen, prefs, type AppStyleModel } from '@/core';

@@ -1,6 +1,6 @@
 // The input row of the account pages: filtered, length-limited text, an optional eye button for a
 // password, and an optional send-code pill with a 60-second countdown per phone number.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/core/ui/ionic';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ensureStyle, limitCharacters, StringUtils, ToastUtils } from '@/core';

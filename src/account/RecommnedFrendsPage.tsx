@@ -1,5 +1,5 @@
 // 推荐给好友: the app's download QR code and five buttons that share it through the native share SDK.
-import { IonContent } from '@ionic/react';
+import { IonContent } from '@/core/ui/ionic';
 import type { CSSProperties } from 'react';
 import { CacheImage, FixedSizeText, VyrTitleText } from '@/cells';
 import { appConfig, ShareSdkChannel, ToastUtils, UMPlatform, UMSharePlatform } from '@/core';

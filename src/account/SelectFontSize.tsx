@@ -1,5 +1,5 @@
 // The full-page article font-size chooser "字体大小": five radio rows, the choice stored at once.
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@/core/ui/ionic';
 import { useEffect, useState, type CSSProperties } from 'react';
 import {
   appNavigator,

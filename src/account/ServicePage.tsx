@@ -1,5 +1,5 @@
 // The 服务 tab: four public services of the district, each opening its page in the advertisement page.
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@/core/ui/ionic';
 import type { CSSProperties } from 'react';
 import { appConfig, openScreen } from '@/core';
 

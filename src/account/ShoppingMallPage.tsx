@@ -1,6 +1,6 @@
 // The shopping mall "我的商城": the partner shop's pages in the app's web view with the app's user agent.
 // Only the close button leaves it; the system back and swipe-back are refused.
-import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@/core/ui/ionic';
 import { close } from 'ionicons/icons';
 import { useRef, useState, type CSSProperties } from 'react';
 import { VyrTitleText } from '@/cells';

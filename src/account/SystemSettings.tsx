@@ -1,5 +1,5 @@
 // The settings page "系统设置": the cache size and its clearing, the article font size, the WeChat binding.
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@/core/ui/ionic';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { VyrTitleText } from '@/cells';
 import { AppStyleModel, appNavigator, openScreen, prefs, SharedPreferences, ToastUtils } from '@/core';

@@ -1,5 +1,5 @@
 // Password recovery in two steps: the phone with an SMS code, then the new password twice.
-import { IonContent } from '@ionic/react';
+import { IonContent } from '@/core/ui/ionic';
 import { useState } from 'react';
 import { VyrTitleText } from '@/cells';
 import {

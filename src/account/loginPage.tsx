@@ -1,6 +1,6 @@
 // The login gate of the app: phone and password, links to the SMS-code login and the registration, Apple
 // sign-in on iOS 13 and later, and the agreement line. Closes with true after a login, false by its back button.
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '@/core/ui/ionic';
 import { logoApple } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import {

@@ -1,5 +1,5 @@
 // 我的评论: the comments the member has written, as the comment service lists them; read once per opening.
-import { IonContent } from '@ionic/react';
+import { IonContent } from '@/core/ui/ionic';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { CacheImage, FixedSizeText, VyrTitleText } from '@/cells';
 import {

@@ -1,5 +1,5 @@
 // Login with the phone number and a code sent by SMS. Both requests go on a plain client, not the gateway.
-import { IonContent } from '@ionic/react';
+import { IonContent } from '@/core/ui/ionic';
 import { useRef } from 'react';
 import { appNavigator, prefs, SharedPreferences, StringUtils, textOf, ToastUtils } from '@/core';
 import { freshGet, type FreshAnswer } from '@/core/services/freshClient';

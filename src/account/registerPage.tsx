@@ -1,5 +1,5 @@
 // A new member account from a phone number, an SMS code and a password. Logs nobody in.
-import { IonContent } from '@ionic/react';
+import { IonContent } from '@/core/ui/ionic';
 import { useRef, useState } from 'react';
 import {
   appNavigator,

@@ -1,4 +1,4 @@
-import { IonApp } from '@ionic/react';
+import { IonApp } from '@/core/ui/ionic';
 import type { ReactElement } from 'react';
 import { appNavigator, lazyScreen, NavigatorHost, setContentRouter, StringUtils, ToastHost } from '@/core';
 import { handToLiveRoom, NewsNavigatorUtils } from './router';

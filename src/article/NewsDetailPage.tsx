@@ -1,6 +1,6 @@
 // The article screen: the story's web page in the embedded web view, a video or audio header by content
 // type, the app bar with read-aloud and the font-size sheet, and the bottom action bar.
-import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonToolbar } from '@/core/ui/ionic';
 import { ellipsisHorizontal } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import {

@@ -24,3 +24,4 @@ export * from './ui/NoNetworkView';
 export * from './ui/TabbedHeader';
 export * from './ui/LazySwiper';
 export * from './ui/presentBottomSheet';
+export * from './ui/presentModal';

@@ -7,7 +7,7 @@ import {
   IonRefresher,
   type InfiniteScrollCustomEvent,
   type RefresherCustomEvent,
-} from '@ionic/react';
+} from '@/core/ui/ionic';
 import {
   useEffect,
   useRef,

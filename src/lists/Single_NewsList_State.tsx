@@ -1,5 +1,5 @@
 // A one-column page: one channel's list under a title bar, opened with a title and a column id.
-import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@/core/ui/ionic';
 import { useState, type CSSProperties } from 'react';
 import { AppStyleModel, appNavigator, BigJsonUtils, NewsColumnModel } from '@/core';
 import { NewsListPage } from './NewsListPage';

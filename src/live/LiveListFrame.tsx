@@ -11,7 +11,7 @@ import {
   IonToolbar,
   type InfiniteScrollCustomEvent,
   type RefresherCustomEvent,
-} from '@ionic/react';
+} from '@/core/ui/ionic';
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { VyrTitleText } from '@/cells';
 import {

@@ -1,7 +1,7 @@
 // The picture-and-text live list "图文直播": the notice card with its banner, the "直播中" cards and the
 // "回顾" grid, twenty reviews to a page. Cards and tiles are laid out from the stories at every render, so
 // a turn of the phone lays them out again. Every tap opens the story's article under "直播".
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/core/ui/ionic';
 import { videocam } from 'ionicons/icons';
 import { useMemo, type Key, type ReactNode } from 'react';
 import { CacheImage, FixedSizeText, jumpPicture, NoNetworkItem, useScreenWidth } from '@/cells';

@@ -10,7 +10,7 @@ import {
   IonTitle,
   IonToolbar,
   type RefresherCustomEvent,
-} from '@ionic/react';
+} from '@/core/ui/ionic';
 import { useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
 import { BottomDiscussWidget, postStoryComment } from '@/article';
 import { VyrTitleText } from '@/cells';

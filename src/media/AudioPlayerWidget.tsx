@@ -1,6 +1,6 @@
 // The floating audio mini player: a white capsule over every screen with the app picture in a progress
 // ring, play or pause and close. It moves up and down under the finger; a tap opens the playing story.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/core/ui/ionic';
 import { close, pause, play } from 'ionicons/icons';
 import {
   useEffect,

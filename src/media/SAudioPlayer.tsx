@@ -1,6 +1,6 @@
 // The audio header of an audio story's article page: the cover, the position and total time around a
 // slider, and previous, play or pause and next.
-import { IonIcon, IonRange } from '@ionic/react';
+import { IonIcon, IonRange } from '@/core/ui/ionic';
 import { pause, play } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { appNavigator, useRoute } from '@/core';

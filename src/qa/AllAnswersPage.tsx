@@ -1,6 +1,6 @@
 // 问题页: one question with its asker, text and media, three answers (six when expanded) and the
 // questions related to it; the menu shares the question. Replies after the page has closed change nothing.
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@/core/ui/ionic';
 import { caretDownOutline, caretUpOutline, ellipsisHorizontal } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { CacheImage } from '@/cells';

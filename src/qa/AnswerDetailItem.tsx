@@ -1,5 +1,5 @@
 // One answer on the question page: who answered, the text, pictures and videos, the time and the like.
-import { IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@/core/ui/ionic';
 import { useState } from 'react';
 import { CacheImage } from '@/cells';
 import {

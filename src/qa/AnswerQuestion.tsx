@@ -8,7 +8,7 @@ import {
   IonHeader,
   IonTitle,
   IonToolbar,
-} from '@ionic/react';
+} from '@/core/ui/ionic';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { VyrTitleText } from '@/cells';
 import {
@@ -243,7 +243,7 @@ export function AnswerQuestion({ questionId }: AnswerQuestionProps) {
           <IonButtons slot="end">
             <IonButton
               data-testid="answer-submit"
-              style={{ '--color': '#9E9E9E', padding: '0 20px' }}
+              style={{ '--color': '#9E9E9E', padding: '0 20px' } as CSSProperties}
               onClick={() => {
                 // Closes the keyboard first.
                 (document.activeElement as HTMLElement | null)?.blur();

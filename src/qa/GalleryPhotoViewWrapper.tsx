@@ -1,5 +1,5 @@
 // The full-screen gallery over a question's or an answer's pictures, with the page counter "i+1/n".
-import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@/core/ui/ionic';
 import { useState, type CSSProperties } from 'react';
 import { appNavigator } from '@/core';
 import { ZoomPager } from '@/core/ui/ZoomPager';

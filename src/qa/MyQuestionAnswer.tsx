@@ -1,6 +1,6 @@
 // 我的问吧: the member's answers and questions, a kept-alive tab each, paged with pull refresh and
 // load-more; my answers share from their rows, my questions open after their detail has come.
-import { IonContent, IonInfiniteScroll, IonRefresher } from '@ionic/react';
+import { IonContent, IonInfiniteScroll, IonRefresher } from '@/core/ui/ionic';
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { FixedSizeText, NoNetworkItem, VyrTitleText } from '@/cells';
 import {

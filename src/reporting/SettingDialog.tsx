@@ -1,6 +1,6 @@
 // The permission reminder: a modal alert that a tap outside does not close, with a way to the app's
 // settings page.
-import { IonAlert } from '@ionic/react';
+import { IonAlert } from '@/core/ui/ionic';
 import { createRoot } from 'react-dom/client';
 import { openAppSettings } from '@/platform';
 

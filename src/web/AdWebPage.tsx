@@ -1,7 +1,7 @@
 // The advertisement and link page: one address in the web view under a bar without title. Back (the
 // picture, the system back or a swipe) always leaves the screen, never the page's own history, and the
 // leave callback runs once.
-import { IonContent } from '@ionic/react';
+import { IonContent } from '@/core/ui/ionic';
 import { useCallback, useEffect, useRef } from 'react';
 import { appNavigator, useBackHandler } from '@/core';
 import { isWebAddress } from '@/platform';

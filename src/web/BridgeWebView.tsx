@@ -7,8 +7,8 @@ import {
   IonHeader,
   IonTitle,
   IonToolbar,
-  useIonAlert,
-} from '@ionic/react';
+  presentAlert,
+} from '@/core/ui/ionic';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { VyrTitleText } from '@/cells';
 import { appNavigator, useRoute } from '@/core';
@@ -49,7 +49,6 @@ export function BridgeWebView({ url, title: firstTitle, isShowBackButton }: Brid
   const [shareShown, setShareShown] = useState(false);
   const [userAgent, setUserAgent] = useState<string | null>(null);
   const [bar, setProgress] = useState<ProgressView>({ progress: 0, animate: true });
-  const [presentAlert] = useIonAlert();
   // The page closes its own screen, whatever stands above it by then (a login it asked for).
   const route = useRoute();
   const [browser] = useState(() => {

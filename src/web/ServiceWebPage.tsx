@@ -1,5 +1,5 @@
 // A fixed page such as the user agreement: the address in the web view under a bar without title.
-import { IonContent } from '@ionic/react';
+import { IonContent } from '@/core/ui/ionic';
 import { appNavigator } from '@/core';
 import { PAGE_NATIVE_SETTINGS } from './nativeWebSettings';
 import { WebFrame } from './WebFrame';

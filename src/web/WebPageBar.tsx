@@ -1,5 +1,5 @@
 // The white bar of the simple web pages: the back picture at its leading edge, no title.
-import { IonButton, IonButtons, IonHeader, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonToolbar } from '@/core/ui/ionic';
 import type { CSSProperties } from 'react';
 
 const BAR: CSSProperties = {

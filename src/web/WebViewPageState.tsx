@@ -1,6 +1,6 @@
 // A channel that is a web page: the page under a thin progress bar that goes at 100 %, and pull to
 // refresh, which loads the channel's own address again (not the page the reader has moved to).
-import { IonContent, IonRefresher, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonRefresher, type RefresherEventDetail } from '@/core/ui/ionic';
 import { useRef, useState } from 'react';
 import { ClassicRefreshHeader, REFRESH_ON_RELEASE } from '@/core';
 import { CHANNEL_NATIVE_SETTINGS } from './nativeWebSettings';

@@ -1,6 +1,6 @@
 // Browser builds only: a bare web view pushed over a page for end-to-end tests, which read back what
 // reached the app's side and drive the controller.
-import { IonContent } from '@ionic/react';
+import { IonContent } from '@/core/ui/ionic';
 import { useRef, useState } from 'react';
 import { appNavigator } from '@/core';
 import { addDevHooks } from '@/platform';

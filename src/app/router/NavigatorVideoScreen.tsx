@@ -1,5 +1,5 @@
 // The full-screen player of one video, from an app file or a network address; it loops until closed.
-import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@/core/ui/ionic';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { appNavigator } from '@/core';
 import { SVideoPlayer } from '@/media';

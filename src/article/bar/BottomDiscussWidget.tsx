@@ -1,7 +1,7 @@
 // The action bar at the bottom of the story screens: the comment input, then the comment-list, like,
 // favourite and share or report icons. The host's callbacks do the work; the bar only decides when to
 // call them, and keeps the block list itself.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/core/ui/ionic';
 import { alertCircleOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import {

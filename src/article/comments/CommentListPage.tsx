@@ -11,7 +11,7 @@ import {
   IonToolbar,
   type InfiniteScrollCustomEvent,
   type RefresherCustomEvent,
-} from '@ionic/react';
+} from '@/core/ui/ionic';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { CacheImage, FixedSizeText, VyrTitleText } from '@/cells';
 import {

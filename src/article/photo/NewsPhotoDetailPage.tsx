@@ -1,7 +1,7 @@
 // The full-screen photo viewer: a black pager of pictures with their numbers. One zoom and one offset
 // hold for the whole viewer: a pinch zooms between 1× and 3× about the fingers, a pan never shows
 // anything beyond the picture's box, and a fast release flings. A long press offers to read a QR code.
-import { IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@/core/ui/ionic';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';

@@ -1,6 +1,6 @@
 // A picture set: a black pager of zoomable pictures with their numbers, captions and, on the last, the
 // editors; after them, when the server knows related sets, a grid of those. The dark action bar below.
-import { IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@/core/ui/ionic';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { CacheImage } from '@/cells';
@@ -21,7 +21,7 @@ import {
   type AnswerMap,
   type NewsListContent,
 } from '@/core';
-import { useRoute } from '@/core';
+import { usePageShown, useRoute } from '@/core';
 import { addressPart } from '@/core/services/freshClient';
 import { ZoomImage, ZoomPager } from '@/core/ui/ZoomPager';
 import { BottomDiscussWidget } from '../bar/BottomDiscussWidget';
@@ -205,10 +205,13 @@ export function NewsPictureAndTextDetailPage({ story, columnName }: NewsPictureA
   const [pictures, setPictures] = useState<SetPicture[]>([]);
   const [related, setRelated] = useState<NewsListContent[]>([]);
   const [page, setPage] = useState(0);
-  const marks = useStoryMarks(story);
+  // The story's requests start once the page shows, so that it slides in at once.
+  const [shown, probe] = usePageShown();
+  const marks = useStoryMarks(story, shown);
   const live = useRef(true);
 
   useEffect(() => {
+    if (!shown) return;
     live.current = true;
     const whenLive =
       <T,>(apply: (value: T) => void) =>
@@ -227,7 +230,7 @@ export function NewsPictureAndTextDetailPage({ story, columnName }: NewsPictureA
     return () => {
       live.current = false;
     };
-  }, [story]);
+  }, [story, shown]);
 
   const n = pictures.length;
   const count = n + (related.length > 0 ? 1 : 0);
@@ -262,6 +265,7 @@ export function NewsPictureAndTextDetailPage({ story, columnName }: NewsPictureA
           {textOf(story.title)}
         </h1>
         <div
+          ref={probe}
           data-testid="picture-set"
           data-page={page}
           data-pages={count}

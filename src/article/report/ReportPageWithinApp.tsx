@@ -1,6 +1,6 @@
 // The complaint form: name, contact and details, then a category. Nothing is sent anywhere; choosing a
 // category tells the opener, which blocks the story.
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@/core/ui/ionic';
 import { useRef, useState, type CSSProperties } from 'react';
 import { VyrTitleText } from '@/cells';
 import { appNavigator, ensureStyle, presentModal, ToastUtils } from '@/core';

@@ -1,4 +1,4 @@
-import { createGesture } from '@ionic/react';
+import { createGesture } from '../ui/ionic';
 import { memo, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { isNativePlatform, onBackButton } from '@/platform';
 import {

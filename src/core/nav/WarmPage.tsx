@@ -1,5 +1,5 @@
 // The parts a story screen is made of (bar, toolbar, back icon, content), built once out of sight at idle.
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '../ui/ionic';
 import { chevronBack, ellipsisHorizontal } from 'ionicons/icons';
 
 export function warmPage() {

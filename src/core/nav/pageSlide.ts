@@ -1,7 +1,7 @@
 // The iOS slide between two pages of the stack, on the compositor: the top page's transform, the page
 // below's transform (a third of the width) and a black shade's opacity over it. Progress 0 has the top
 // page in place, 1 has it gone to the right.
-import { getTimeGivenProgression } from '@ionic/react';
+import { getTimeGivenProgression } from '../ui/ionic';
 
 export const SLIDE_MS = 540;
 export const SLIDE_EASING = 'cubic-bezier(0.32, 0.72, 0, 1)';

@@ -41,6 +41,8 @@ export function preloadScreens(names: readonly ScreenName[]): () => void {
     if (cancelled) return;
     for (const name of names) void loadScreen(name).catch(() => undefined);
     void import('./WarmPage').then((m) => appNavigator.warmUp(m.warmPage())).catch(() => undefined);
+    // The sheets stories open (share, comment, report).
+    void import('../ui/ionic/modal').catch(() => undefined);
   };
   if (typeof requestIdleCallback === 'function') {
     const handle = requestIdleCallback(run, { timeout: 2000 });

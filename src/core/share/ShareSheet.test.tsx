@@ -13,8 +13,8 @@ import { quietLogs } from '@/test/quiet';
 // The code under test logs its progress and the failures these tests provoke.
 beforeEach(() => void quietLogs());
 
-vi.mock('./presentModal', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('./presentModal')>()),
+vi.mock('../ui/presentModal', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../ui/presentModal')>()),
   presentModal: vi.fn(() => ({ close: () => undefined })),
 }));
 
@@ -138,7 +138,7 @@ describe('ShareUtils', () => {
     [null, '详见内文'],
     ['页面简介', '页面简介'],
   ])('showPubTitle with the description %j shares %s', async (desc, shared) => {
-    const { presentModal } = await import('./presentModal');
+    const { presentModal } = await import('../ui/presentModal');
     ShareUtils.showPubTitle('页面', desc, 'https://example.cn/p');
     const render = vi.mocked(presentModal).mock.lastCall![0];
     const element = render(() => undefined) as { props: ShareSheetProps };

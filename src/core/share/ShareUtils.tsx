@@ -2,7 +2,7 @@
 import { NewsListContent } from '../models';
 import { textOf } from '../util/text';
 import { ensureStyle } from '../ui/ensureStyle';
-import { presentModal, type ModalHandle } from './presentModal';
+import { presentModal, type ModalHandle } from '../ui/presentModal';
 import { nameItems, ShareSheet, urlItems, type ScriptRunner } from './ShareSheet';
 
 const DEFAULT_DESC = '详见内文';

@@ -2,4 +2,3 @@
 export * from './ShareSdkChannel';
 export { ShareUtils } from './ShareUtils';
 export { ShareSheet, _shareIcon, type ScriptRunner, type ShareSheetProps } from './ShareSheet';
-export { presentModal, type ModalHandle } from './presentModal';

@@ -6,8 +6,7 @@ import { FontSizeBottomSheet } from './FontSizeBottomSheet';
 
 // Ionic's range does not run in jsdom: a number field stands in; typing is a drag step (any value, as a
 // thumb between stops gives), leaving the field lets go.
-vi.mock('@ionic/react', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@ionic/react')>()),
+vi.mock('./ionic/IonRange', () => ({
   IonRange: (props: {
     value: number;
     onIonInput: (e: { detail: { value: number } }) => void;

@@ -1,5 +1,5 @@
 // The five-stop font-size slider sheet, and the modal bottom sheet that shows it.
-import { IonRange } from '@ionic/react';
+import { IonRange } from './ionic';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import {
   FontSizeMode,

@@ -1,6 +1,6 @@
 // The grey title bar of the member's two-tab screens: back, the title, and the tab labels under it with a
 // line under the selected one.
-import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from './ionic';
 import type { CSSProperties, ReactNode } from 'react';
 import { appNavigator } from '../nav/Navigator';
 

@@ -1,6 +1,6 @@
 // The search screen: the editor in a blue title bar over the results for the last submitted keyword.
 // Typing alone changes nothing below; only a submit or a history keyword makes a new result list.
-import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonToolbar } from '@/core/ui/ionic';
 import { useCallback, useRef, useState, type CSSProperties } from 'react';
 import { ToastUtils } from '@/core';
 import { SEARCH_APP_BAR_HEIGHT } from './BaseSearchNewsListPageState';

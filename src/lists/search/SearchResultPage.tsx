@@ -1,6 +1,6 @@
 // The body of the search screen for one keyword: a spinner while the first page comes, the history view,
 // the view of an empty result (or of no network), or the result list with pull-to-refresh and load-more.
-import { IonContent, IonInfiniteScroll, IonRefresher, IonSpinner } from '@ionic/react';
+import { IonContent, IonInfiniteScroll, IonRefresher, IonSpinner } from '@/core/ui/ionic';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { FixedSizeText } from '@/cells';
 import {

@@ -1,6 +1,6 @@
 // An account's home page: its picture, name and description with the follow button, and its article
 // and video columns as two tabs.
-import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonToolbar } from '@/core/ui/ionic';
 import { chevronBack } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import {

@@ -1,5 +1,5 @@
 // One cell of the recommended-accounts grid: picture, name, description and the follow toggle.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/core/ui/ionic';
 import { addCircle, removeCircleOutline } from 'ionicons/icons';
 import { CacheImage, FixedSizeText, useScreenWidth } from '@/cells';
 import { textOf, type NewsListRecommend } from '@/core';

@@ -1,5 +1,5 @@
 // 关注更多公众号: the accounts the server recommends, two a row, each with its follow toggle.
-import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@/core/ui/ionic';
 import { chevronBack } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { requestFocus, useScreenWidth, VyrTitleText } from '@/cells';

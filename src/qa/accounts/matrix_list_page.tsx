@@ -1,5 +1,5 @@
 // Velmar媒体矩阵: the district's fixed media links, three tiles a row, each opening its page in the browser.
-import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@/core/ui/ionic';
 import { chevronBack } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { appConfig, appNavigator, openScreen } from '@/core';

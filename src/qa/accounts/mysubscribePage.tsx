@@ -1,5 +1,5 @@
 // 我的订阅: the accounts the member follows; each opens its home page, whose follow changes reload this list.
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@/core/ui/ionic';
 import { chevronForward } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { CacheImage, FixedSizeText, VyrTitleText } from '@/cells';

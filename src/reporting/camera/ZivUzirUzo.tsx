@@ -1,6 +1,6 @@
 // The camera page: a full-screen viewfinder where a tap on the shutter takes a photo and holding it records
 // a video while a ring fills; each capture is shown on a confirm screen before it is handed back.
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonSpinner } from '@/core/ui/ionic';
 import { arrowBack } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
 import { appNavigator, ensureStyle, ToastUtils, useBackHandler, useRoute } from '@/core';

@@ -1,5 +1,5 @@
 // What the two confirm screens share: the title bar and a blob address for an app file.
-import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@/core/ui/ionic';
 import { chevronBack } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { appFiles } from '@/platform';

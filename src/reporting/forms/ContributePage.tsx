@@ -1,5 +1,5 @@
 // 投稿: a title, details, tags, the current address and photos or videos, sent to the editors.
-import { IonContent } from '@ionic/react';
+import { IonContent } from '@/core/ui/ionic';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { openScreen, prefs, ToastUtils, useBackHandler } from '@/core';
 import { SSPFileType, type SSPFile } from '../camera/CameraUtil';

@@ -1,5 +1,5 @@
 // 报料: a title, details and photos or videos reported to the editors. Its toasts are the platform's.
-import { IonContent } from '@ionic/react';
+import { IonContent } from '@/core/ui/ionic';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { DeviceInfo, prefs, ToastUtils } from '@/core';
 import { MediaGrid, MediaSheet } from './MediaGrid';

@@ -1,5 +1,5 @@
 // Pieces both reporting forms draw: the white title bar and the dividers.
-import { IonButtons, IonHeader, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonToolbar } from '@/core/ui/ionic';
 import type { CSSProperties, ReactNode } from 'react';
 import { VyrTitleText } from '@/cells';
 import { appNavigator } from '@/core';

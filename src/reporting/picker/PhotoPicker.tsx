@@ -1,5 +1,5 @@
 // The picker module's entry: read access with its dialog, then the picker route over the album page.
-import { IonAlert } from '@ionic/react';
+import { IonAlert } from '@/core/ui/ionic';
 import { createRoot } from 'react-dom/client';
 import { appNavigator } from '@/core';
 import { MediaLibrary } from '@/platform';

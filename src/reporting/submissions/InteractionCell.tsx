@@ -1,5 +1,5 @@
 // One submission of the member's list: its title and time; a tap opens its detail.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/core/ui/ionic';
 import { chevronForward } from 'ionicons/icons';
 import { FixedSizeText } from '@/cells';
 import { appNavigator, textOf, type InterationListModel } from '@/core';

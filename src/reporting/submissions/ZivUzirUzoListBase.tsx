@@ -1,6 +1,6 @@
 // The frame of a member's submission list: the login, no-network and no-data faces, or the rows with a
 // pull-down refresh and a pull-up footer. The list reloads on every login.
-import { IonContent, IonInfiniteScroll, IonRefresher, type RefresherCustomEvent } from '@ionic/react';
+import { IonContent, IonInfiniteScroll, IonRefresher, type RefresherCustomEvent } from '@/core/ui/ionic';
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { FixedSizeText } from '@/cells';
 import {

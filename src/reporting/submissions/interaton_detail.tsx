@@ -1,6 +1,6 @@
 // One submission: its title, time, contact (and for a contribution its place and tags), its details and
 // its pictures and videos.
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@/core/ui/ionic';
 import { callOutline, locationOutline, playCircle } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import { CacheImage, useScreenWidth } from '@/cells';
