@@ -245,8 +245,9 @@ async function measureTap(page: Page, cells: string[]) {
     }, top);
   for (let top = 0; top <= 20_000; top += 400) {
     await scrollTo(top);
-    // Rows are recycled as the list scrolls: pick one once the list stands still.
-    await page.waitForTimeout(top === 0 ? 500 : 150);
+    // Rows are recycled as the list scrolls, and move as their pictures come: pick one once the list
+    // stands still, and tap it at once.
+    await page.waitForTimeout(500);
     const box = await page.evaluate(
       ([sel, kinds]) => {
         const header = document.querySelector(`${sel} ion-content`)!.getBoundingClientRect().top;
@@ -260,7 +261,6 @@ async function measureTap(page: Page, cells: string[]) {
       [LIST, cells] as const,
     );
     if (!box) continue;
-    await page.waitForTimeout(350);
     return tapTwice(page, APP_PAGES, box, () => page.evaluate(() => window.__velmar!.pressBack()));
   }
   return null;

@@ -25,3 +25,4 @@ export * from './ui/TabbedHeader';
 export * from './ui/LazySwiper';
 export * from './ui/presentBottomSheet';
 export * from './ui/presentModal';
+export * from './ui/GlyphIcon';

@@ -1,6 +1,5 @@
 // The floating audio mini player: a white capsule over every screen with the app picture in a progress
 // ring, play or pause and close. It moves up and down under the finger; a tap opens the playing story.
-import { IonIcon } from '@/core/ui/ionic';
 import { close, pause, play } from 'ionicons/icons';
 import {
   useEffect,
@@ -10,7 +9,7 @@ import {
   type MouseEvent as ReactMouseEvent,
   type PointerEvent as ReactPointerEvent,
 } from 'react';
-import { screenHeight } from '@/core';
+import { GlyphIcon, screenHeight } from '@/core';
 import { countRender } from '@/platform';
 import { CAPSULE_HEIGHT, DraggableWidgetState, type Offset } from './DraggableWidgetState';
 
@@ -112,7 +111,7 @@ function Capsule({ playing, progress, copy = false, onToggle, onClose }: Capsule
         }}
         style={{ ...buttonStyle, width: 30, height: 30 }}
       >
-        <IonIcon icon={playing ? pause : play} style={{ fontSize: 30 }} />
+        <GlyphIcon icon={playing ? pause : play} size={30} />
       </button>
       <button
         type="button"
@@ -125,7 +124,7 @@ function Capsule({ playing, progress, copy = false, onToggle, onClose }: Capsule
         }}
         style={{ ...buttonStyle, width: 24, height: 24 }}
       >
-        <IonIcon icon={close} style={{ fontSize: 24 }} />
+        <GlyphIcon icon={close} size={24} />
       </button>
     </div>
   );

@@ -45,8 +45,13 @@ export function ListTitleBarFive({ tabs, tabController, columnList }: ListTitleB
     };
   }, [tabController, columnList]);
 
-  // Keeps the selected label in view, centred where the bar can scroll that far.
+  // Keeps the selected label in view, centred where the bar can scroll that far. The first label needs
+  // nothing at mount: measuring there would lay out the whole root screen inside its first task.
+  const mounted = useRef(false);
   useEffect(() => {
+    const first = !mounted.current;
+    mounted.current = true;
+    if (first && index === 0) return;
     const container = bar.current;
     const tab = container?.children[index] as HTMLElement | undefined;
     if (!container || !tab) return;

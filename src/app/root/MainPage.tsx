@@ -3,7 +3,7 @@
 // image cache and starts the shell services.
 import { useEffect, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
-import { lazyScreen, NotificationCenter, statusBarHeight } from '@/core';
+import { afterFirstPaint, lazyScreen, NotificationCenter, statusBarHeight } from '@/core';
 import { AudioPlayerWidget } from '@/media';
 import { countRender, isNativePlatform } from '@/platform';
 import { removeLaunchSplash } from '../splash/launchSplash';
@@ -87,9 +87,9 @@ export function MainPage(props: MainPageProps) {
   useEffect(() => {
     if (props.downloadAds && !refreshed.has(state)) {
       refreshed.add(state);
-      void requestPermission(props.advertisementList ?? []).catch((e: unknown) =>
-        console.log('advertisement refresh', e instanceof Error ? e.message : e),
-      );
+      void afterFirstPaint()
+        .then(() => requestPermission(props.advertisementList ?? []))
+        .catch((e: unknown) => console.log('advertisement refresh', e instanceof Error ? e.message : e));
     }
     // Only the first making counts: later props do not start another refresh.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -99,9 +99,17 @@ export function MainPage(props: MainPageProps) {
     // Started without the splash (display mode 3), the root screen ends the launch screen itself.
     removeLaunchSplash();
     installNotificationHook();
-    state.initState(() => setBuild((n) => n + 1));
-    state.afterFirstFrame();
-    return () => state.dispose();
+    let live = true;
+    // The services and their requests start after the root screen's first frame, not inside it.
+    void afterFirstPaint().then(() => {
+      if (!live) return;
+      state.initState(() => setBuild((n) => n + 1));
+      state.afterFirstFrame();
+    });
+    return () => {
+      live = false;
+      state.dispose();
+    };
   }, [state]);
 
   const topPadding = state.takeTopPadding(statusBarHeight());
