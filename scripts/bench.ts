@@ -197,7 +197,21 @@ async function tapUntilShown(
   const tapped = await page.evaluate(() => performance.now());
   await page.mouse.click(at.x, at.y);
   const shown = await Promise.race([watch, new Promise<null>((r) => setTimeout(() => r(null), 15_000))]);
-  if (shown === null) return null;
+  if (shown === null) {
+    console.error(
+      'bench: no page showed after a tap',
+      JSON.stringify(
+        await page.evaluate(
+          ([sel, x, y]) => ({
+            pages: [...document.querySelectorAll(sel)].map((p) => p.className),
+            under: document.elementFromPoint(x, y)?.outerHTML.slice(0, 160),
+          }),
+          [pages, at.x, at.y] as const,
+        ),
+      ),
+    );
+    return null;
+  }
   await page.waitForTimeout(100);
   const longest = await page.evaluate(
     ([from, to]) =>
@@ -261,7 +275,17 @@ async function measureTap(page: Page, cells: string[]) {
       [LIST, cells] as const,
     );
     if (!box) continue;
-    return tapTwice(page, APP_PAGES, box, () => page.evaluate(() => window.__velmar!.pressBack()));
+    const back = () => page.evaluate(() => window.__velmar!.pressBack());
+    const before = await page.locator(APP_PAGES).count();
+    const taps = await tapTwice(page, APP_PAGES, box, back);
+    // The page of the later tap goes again, so that the next measure starts from the list.
+    await page.waitForTimeout(1000);
+    await back();
+    await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel).length === n, [
+      APP_PAGES,
+      before,
+    ] as const);
+    return taps;
   }
   return null;
 }

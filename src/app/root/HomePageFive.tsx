@@ -1,7 +1,7 @@
 // The home tab (资讯): the title strip with the weather and the search button, the channel bar, and one
 // news list page per channel in a swipeable page view. Pages are built when first shown (or when a swipe
 // reaches them) and kept alive after that.
-import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   afterFirstPaint,
   appNavigator,
@@ -66,9 +66,6 @@ export function HomePageFive({ columnList, color, styleModel }: HomePageFiveProp
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [swiper, setSwiper] = useState<SwiperClass | null>(null);
   const [gate] = useState(() => new BackPressGate());
-  // The first frame shows the bars; the channel's list is built after it, in slices between frames.
-  const [listsReady, setListsReady] = useState(false);
-  useEffect(() => startTransition(() => setListsReady(true)), []);
 
   const count = tabColumns.length;
   const build = useCallback(
@@ -164,9 +161,7 @@ export function HomePageFive({ columnList, color, styleModel }: HomePageFiveProp
               className: 'home-five__page',
               attributes: { 'data-channel': String(column.uuid) },
               content:
-                listsReady && (built.has(i) || i === index) ? (
-                  <NewsListPage columnModel={column} style={color} />
-                ) : null,
+                built.has(i) || i === index ? <NewsListPage columnModel={column} style={color} /> : null,
             }))}
           />
         )}
