@@ -105,9 +105,10 @@ describe('NewsListPage', () => {
       );
     }
     render(<Tabs />);
-    await screen.findByText(frontStories('要闻')[0].title);
+    // The first rows wait for the cells' modules, slow where nothing is transformed yet.
+    await screen.findByText(frontStories('要闻')[0].title, undefined, { timeout: 5000 });
     fireEvent.click(screen.getByText('切换'));
-    await screen.findByText(frontStories('本地')[0].title);
+    await screen.findByText(frontStories('本地')[0].title, undefined, { timeout: 5000 });
     fireEvent.click(screen.getByText('切换'));
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(screen.getByText(frontStories('要闻')[0].title)).toBeInTheDocument();

@@ -172,7 +172,8 @@ describe('the audio bar', () => {
     expect(closePage).not.toHaveBeenCalled();
     closeNeighbour();
     await vi.waitFor(() => expect(closePage).toHaveBeenCalledTimes(1));
-  });
+    // The article's chunk loads on the first open: slow where nothing is transformed yet.
+  }, 20_000);
 
   it.each([
     [59, '00:59'],
