@@ -215,7 +215,8 @@ describe('BridgeWebView', () => {
         errorType: 'connect',
       });
     await error(-1001);
-    expect(screen.getByTestId('webview-progress')).toHaveAttribute('data-progress', '0');
+    // Still loading: 0, or 0.1 once the start's short delay has passed.
+    expect(['0', '0.1']).toContain(screen.getByTestId('webview-progress').getAttribute('data-progress'));
     await error(-1009);
     await settle();
     expect(toast.mock.calls.map((c) => [c[0], c[1]])).toEqual([['#F2F2F2', '暂无网络']]);
