@@ -26,3 +26,4 @@ export * from './ui/LazySwiper';
 export * from './ui/presentBottomSheet';
 export * from './ui/presentModal';
 export * from './ui/GlyphIcon';
+export * from './ui/useListScroll';

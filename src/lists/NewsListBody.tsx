@@ -1,29 +1,15 @@
 // What a list shows: placeholder rows while it has no rows, the no-network view when it has none and no
 // network, else its rows under the header row, with the footer row of the load state. It owns its scroll
 // container with the pull-to-refresh header and, where the family loads more, the load-more footer.
-import {
-  IonContent,
-  IonInfiniteScroll,
-  IonRefresher,
-  type InfiniteScrollCustomEvent,
-  type RefresherCustomEvent,
-} from '@/core/ui/ionic';
-import {
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type CSSProperties,
-  type Key,
-  type ReactNode,
-} from 'react';
+import { IonContent, IonInfiniteScroll, IonRefresher } from '@/core/ui/ionic';
+import { useEffect, useSyncExternalStore, type CSSProperties, type Key, type ReactNode } from 'react';
 import type { CellChoice, RowContext } from './cellChoice';
 import {
   ClassicLoadMoreFooter,
   ClassicRefreshHeader,
-  type FooterState,
   NoNetworkView,
   REFRESH_ON_RELEASE,
+  useListScroll as useCoreListScroll,
   VirtualRows,
   type Separator,
 } from '@/core';
@@ -56,38 +42,9 @@ export function pictureAddress(url: unknown): string | null {
   return webAddress(url);
 }
 
-/**
- * The scroll container of the list's `IonContent`, and the refresh header and load-more footer that
- * follow how the steps they started ended.
- */
+/** The list's scroll container, refresh header and load-more footer. */
 export function useListScroll() {
-  const contentRef = useRef<HTMLIonContentElement>(null);
-  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
-  const [refreshFailed, setRefreshFailed] = useState(false);
-  const [footer, setFooter] = useState<FooterState>('idle');
-
-  useEffect(() => {
-    let live = true;
-    void contentRef.current?.getScrollElement().then((el) => live && setScrollElement(el));
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  const onRefresh = async (e: RefresherCustomEvent, step: () => Promise<StepOutcome>) => {
-    const outcome = await step();
-    setRefreshFailed(unsuccessful(outcome));
-    e.detail.complete();
-  };
-
-  const onInfinite = async (e: InfiniteScrollCustomEvent, step: () => Promise<StepOutcome>) => {
-    setFooter('loading');
-    const outcome = await step();
-    setFooter(unsuccessful(outcome) ? 'failed' : 'done');
-    await e.target.complete();
-  };
-
-  return { contentRef, scrollElement, refreshFailed, footer, onRefresh, onInfinite };
+  return useCoreListScroll(unsuccessful);
 }
 
 /** The row under the last one that tells the load state. */

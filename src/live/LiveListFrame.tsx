@@ -9,17 +9,15 @@ import {
   IonRefresher,
   IonTitle,
   IonToolbar,
-  type InfiniteScrollCustomEvent,
-  type RefresherCustomEvent,
 } from '@/core/ui/ionic';
-import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { VyrTitleText } from '@/cells';
 import {
   appNavigator,
   ClassicLoadMoreFooter,
   ClassicRefreshHeader,
-  type FooterState,
   REFRESH_ON_RELEASE,
+  useListScroll,
 } from '@/core';
 import { LivePager, type LiveOutcome, type LivePagerOptions } from './liveList';
 
@@ -54,31 +52,9 @@ export function LiveListFrame({
   loadMore,
   children,
 }: LiveListFrameProps) {
-  const contentRef = useRef<HTMLIonContentElement>(null);
-  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
-  const [refreshFailed, setRefreshFailed] = useState(false);
-  const [footer, setFooter] = useState<FooterState>('idle');
-
-  useEffect(() => {
-    let live = true;
-    void contentRef.current?.getScrollElement().then((el) => live && setScrollElement(el));
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  const onRefresh = async (e: RefresherCustomEvent) => {
-    const outcome = await pager.refresh();
-    setRefreshFailed(outcome === 'failed');
-    e.detail.complete();
-  };
-
-  const onInfinite = async (e: InfiniteScrollCustomEvent) => {
-    setFooter('loading');
-    const outcome = await pager.loadMore();
-    setFooter(outcome === 'failed' ? 'failed' : 'done');
-    await e.target.complete();
-  };
+  const { contentRef, scrollElement, refreshFailed, footer, onRefresh, onInfinite } = useListScroll(
+    (o: LiveOutcome) => o === 'failed',
+  );
 
   return (
     <>
@@ -95,12 +71,19 @@ export function LiveListFrame({
         </IonToolbar>
       </IonHeader>
       <IonContent ref={contentRef} data-testid={testId} style={{ '--background': ground } as CSSProperties}>
-        <IonRefresher slot="fixed" {...REFRESH_ON_RELEASE} onIonRefresh={(e) => void onRefresh(e)}>
+        <IonRefresher
+          slot="fixed"
+          {...REFRESH_ON_RELEASE}
+          onIonRefresh={(e) => void onRefresh(e, () => pager.refresh())}
+        >
           <ClassicRefreshHeader failed={refreshFailed} />
         </IonRefresher>
         {children(scrollElement)}
         {loadMore && (
-          <IonInfiniteScroll threshold="0px" onIonInfinite={(e) => void onInfinite(e)}>
+          <IonInfiniteScroll
+            threshold="0px"
+            onIonInfinite={(e) => void onInfinite(e, () => pager.loadMore())}
+          >
             <ClassicLoadMoreFooter state={footer} />
           </IonInfiniteScroll>
         )}
