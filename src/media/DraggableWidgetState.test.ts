@@ -5,6 +5,7 @@ import {
   EventBusUtil,
   setContentRouter,
   type ContentRouter,
+  type NewsListContent,
 } from '@/core';
 import { setTextToSpeechAdapter } from '@/platform';
 import { DraggableWidgetState, dragBound } from './DraggableWidgetState';
@@ -46,7 +47,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function playAt(index: number, list: unknown[] | null = LIST): Promise<void> {
+async function playAt(index: number, list: NewsListContent[] | null = LIST): Promise<void> {
   EventBusUtil.getInstance().fire(new AudioItemPlay(true, list, index));
   await flush();
   audio.calls.length = 0;

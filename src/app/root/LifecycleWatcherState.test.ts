@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AudioItemPlay, AudioMiniPlayerIsShow, EventBusUtil } from '@/core';
+import { AudioItemPlay, AudioMiniPlayerIsShow, EventBusUtil, NewsListContent } from '@/core';
 import { AudioUtils, SVideoPlayer } from '@/media';
 import { simulateLifecycle } from '@/platform';
 import { withDevServer } from '@/test/devServer';
@@ -61,7 +61,7 @@ describe('root screen state', () => {
     const rebuild = vi.fn();
     state = new LifecycleWatcherState({});
     state.initState(rebuild);
-    const list = [{ title: 'a' }];
+    const list = [NewsListContent.fromJson({ title: 'a' })];
     EventBusUtil.getInstance().fire(new AudioMiniPlayerIsShow(isShow, list, 0, isDetail));
     await settle();
     sub.cancel();

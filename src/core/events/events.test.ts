@@ -26,7 +26,7 @@ describe('EventBus', () => {
     bus.on(UserLoginEvent, (e) => log.push(`login ${e.loggedIn}`));
     bus.onAll((e) => log.push(`all ${e.constructor.name}`));
 
-    bus.fire(new AudioItemPlay(true, ['a', 'b'], 1));
+    bus.fire(new AudioItemPlay(true, null, 1));
     bus.fire(new UserLoginEvent());
     bus.fire(refreshNewsList());
     log.push('fired');
