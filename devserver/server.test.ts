@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { CHANNEL_UUID, DEV_SITE_ID, DUPLICATE_UUID, SITE_TOKEN } from './fixtures';
 import { createDevServer, type DevServer } from './server';
+import { until } from '../src/test/until';
 
 let server: DevServer;
 let base: string;
@@ -159,6 +160,21 @@ describe('request log', () => {
       await fetch(`${base}/__dev/requests?path=/images/logo.png`)
     ).json()) as unknown[];
     expect(overHttp).toHaveLength(1);
+  });
+
+  it('counts a request in flight from its arrival until its answer or dropped connection', async () => {
+    const front = `${base}${column(CHANNEL_UUID.本地)}/stories.json`;
+    server.addFault({ path: '/channels/*', delayMs: 200, times: 1 });
+    const answer = fetch(front);
+    await until(() => server.requests().length === 1, 'the delayed request');
+    expect(server.inFlight()).toBe(1);
+    expect((await answer).status).toBe(200);
+    await until(() => server.inFlight() === 0, 'the answer sent');
+
+    server.addFault({ path: '/channels/*', drop: true });
+    await expect(fetch(front)).rejects.toThrow();
+    await until(() => server.inFlight() === 0, 'the dropped connection');
+    expect(server.requests()).toHaveLength(2);
   });
 });
 

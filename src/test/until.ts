@@ -1,0 +1,74 @@
+// How a test waits for the code under test: `until` something holds (failing when it never does),
+// `settled` for work already queued, `untilQuiet` to see that the development server was asked nothing.
+// None of them waits a set time to see what happened meanwhile.
+import { act } from 'react';
+import type { TestDevServer } from './devServer';
+
+// Taken before any test fakes the timers, so that waiting still works under fake ones.
+const realSetTimeout = globalThis.setTimeout;
+const realClearTimeout = globalThis.clearTimeout;
+
+/** How long `until` and `untilQuiet` wait before they fail. */
+export const UNTIL_TIMEOUT_MS = 3000;
+// Turns of queued work the server must stay idle through before `untilQuiet` calls it quiet.
+const QUIET_TURNS = 10;
+
+// Under the DOM tests React wants every update wrapped; node tests have no act environment.
+const actEnvironment = () =>
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT === true;
+
+function nextTurn(delayMs: number): Promise<void> {
+  const turn = () => new Promise<void>((resolve) => realSetTimeout(resolve, delayMs));
+  return actEnvironment() ? act(turn) : turn();
+}
+
+/** Lets what is already queued run: promise callbacks and zero-delay timers (one turn of the loop). */
+export function settled(): Promise<void> {
+  return nextTurn(0);
+}
+
+/**
+ * Waits until `check` holds: returns anything but false without throwing. An assertion may be the
+ * check; on time-out its last failure is thrown, otherwise an error naming `what`.
+ */
+export async function until(
+  check: () => boolean | void,
+  what = 'the condition',
+  timeoutMs = UNTIL_TIMEOUT_MS,
+): Promise<void> {
+  let expired = false;
+  const timer = realSetTimeout(() => (expired = true), timeoutMs);
+  let failure: unknown = null;
+  try {
+    for (;;) {
+      try {
+        if (check() !== false) return;
+        failure = null;
+      } catch (e) {
+        failure = e;
+      }
+      if (expired) {
+        if (failure) throw failure;
+        throw new Error(`until: ${what} did not hold within ${timeoutMs} ms`);
+      }
+      await nextTurn(5);
+    }
+  } finally {
+    realClearTimeout(timer);
+  }
+}
+
+/**
+ * Waits until the development server has nothing in flight and takes no new request over several
+ * turns of queued work: what a step would have sent has arrived by then. Check the request log after.
+ */
+export async function untilQuiet(server: TestDevServer): Promise<void> {
+  let idleTurns = 0;
+  let seen = -1;
+  await until(() => {
+    const count = server.requests().length;
+    idleTurns = server.inFlight() === 0 && count === seen ? idleTurns + 1 : 0;
+    seen = count;
+    return idleTurns >= QUIET_TURNS;
+  }, 'a quiet development server');
+}
