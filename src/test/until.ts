@@ -28,11 +28,11 @@ export function settled(): Promise<void> {
 }
 
 /**
- * Waits until `check` holds: returns anything but false without throwing. An assertion may be the
- * check; on time-out its last failure is thrown, otherwise an error naming `what`.
+ * Waits until `check` holds: returns (or resolves to) anything but false without throwing. An
+ * assertion may be the check; on time-out its last failure is thrown, otherwise an error naming `what`.
  */
 export async function until(
-  check: () => boolean | void,
+  check: () => boolean | void | Promise<boolean | void>,
   what = 'the condition',
   timeoutMs = UNTIL_TIMEOUT_MS,
 ): Promise<void> {
@@ -42,7 +42,7 @@ export async function until(
   try {
     for (;;) {
       try {
-        if (check() !== false) return;
+        if ((await check()) !== false) return;
         failure = null;
       } catch (e) {
         failure = e;
