@@ -1,7 +1,6 @@
 // How a test waits for the code under test: `until` something holds (failing when it never does),
 // `settled` for work already queued, `untilQuiet` to see that the development server was asked nothing.
 // None of them waits a set time to see what happened meanwhile.
-import { act } from 'react';
 import type { TestDevServer } from './devServer';
 
 // Taken before any test fakes the timers, so that waiting still works under fake ones.
@@ -13,13 +12,16 @@ export const UNTIL_TIMEOUT_MS = 3000;
 // Turns of queued work the server must stay idle through before `untilQuiet` calls it quiet.
 const QUIET_TURNS = 10;
 
-// Under the DOM tests React wants every update wrapped; node tests have no act environment.
-const actEnvironment = () =>
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT === true;
+// Under the DOM tests React's updates meanwhile are wrapped (and flushed) by the testing library's act;
+// node tests load no React.
+type Act = (work: () => Promise<void>) => Promise<void>;
+let act: Promise<Act> | null = null;
+const domAct = () => (act ??= import('@testing-library/react').then((m) => m.act as Act));
 
-function nextTurn(delayMs: number): Promise<void> {
+async function nextTurn(delayMs: number): Promise<void> {
   const turn = () => new Promise<void>((resolve) => realSetTimeout(resolve, delayMs));
-  return actEnvironment() ? act(turn) : turn();
+  if (typeof document === 'undefined') return turn();
+  return (await domAct())(turn);
 }
 
 /** Lets what is already queued run: promise callbacks and zero-delay timers (one turn of the loop). */
@@ -38,19 +40,15 @@ export async function until(
 ): Promise<void> {
   let expired = false;
   const timer = realSetTimeout(() => (expired = true), timeoutMs);
-  let failure: unknown = null;
   try {
     for (;;) {
+      let failure: Error | null = null;
       try {
         if ((await check()) !== false) return;
-        failure = null;
       } catch (e) {
-        failure = e;
+        failure = e instanceof Error ? e : new Error(String(e));
       }
-      if (expired) {
-        if (failure) throw failure;
-        throw new Error(`until: ${what} did not hold within ${timeoutMs} ms`);
-      }
+      if (expired) throw failure ?? new Error(`until: ${what} did not hold within ${timeoutMs} ms`);
       await nextTurn(5);
     }
   } finally {
