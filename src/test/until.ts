@@ -1,5 +1,6 @@
 // How a test waits for the code under test: `until` something holds (failing when it never does),
-// `settled` for work already queued, `untilQuiet` to see that the development server was asked nothing.
+// `settled` for work already queued, `framesPass` for animation frames, `untilQuiet` to see that the
+// development server was asked nothing.
 // None of them waits a set time to see what happened meanwhile.
 import type { TestDevServer } from './devServer';
 
@@ -27,6 +28,18 @@ async function nextTurn(delayMs: number): Promise<void> {
 /** Lets what is already queued run: promise callbacks and zero-delay timers (one turn of the loop). */
 export function settled(): Promise<void> {
   return nextTurn(0);
+}
+
+/** Waits for `count` animation frames (asked for here), then lets the task after the last one run. */
+export async function framesPass(count = 1): Promise<void> {
+  const frames = async () => {
+    for (let i = 0; i < count; i += 1) await new Promise((resolve) => requestAnimationFrame(resolve));
+  };
+  if (typeof document === 'undefined') throw new Error('framesPass: animation frames need the DOM tests');
+  await (
+    await domAct()
+  )(frames);
+  await settled();
 }
 
 /**

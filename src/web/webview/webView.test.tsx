@@ -14,7 +14,7 @@ import {
 } from './types';
 import { WebView } from './WebView';
 import type { WebViewController, WebViewProps } from './WebViewController';
-import { settled } from '@/test/until';
+import { framesPass, settled, until } from '@/test/until';
 
 const BASE: WebViewProps = {
   javascriptMode: JavascriptMode.unrestricted,
@@ -365,15 +365,15 @@ describe('the native view box', () => {
     await settled();
     await settled();
     const asked = frames.mock.calls.length;
-    await act(() => new Promise((r) => setTimeout(r, 100)));
-    // No frame is asked for while nothing moves.
-    expect(frames.mock.calls.length).toBe(asked);
+    // No frame is asked for while nothing moves: three go by, and only those asked for here.
+    await framesPass(3);
+    expect(frames.mock.calls.length).toBe(asked + 3);
 
     size = { x: 0, y: 44, width: 375, height: 500 };
     resized();
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await until(() => views.boxes.length === 2, 'the resized box');
     page.classList.add('ion-page-hidden');
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await until(() => views.boxes.length === 3, 'the hidden box');
     expect(views.boxes.map(({ height, visible }) => [height, visible])).toEqual([
       [600, true],
       [500, true],
