@@ -37,7 +37,7 @@ function subsystemRules(name, { tests }) {
   if (forbidden.length)
     patterns.push({
       regex: forbidden.map(exactly).join('|'),
-      message: `${name}/ may not import upward or sideways (DESIGN.md, Layout); open screens through core's named screens.`,
+      message: `${name}/ may not import upward or sideways (CONTRIBUTING.md, Layers); open screens through core's named screens.`,
     });
   const reachable = SUBSYSTEMS.filter((s) => s !== name && !(bottom && BELOW[name].includes(s)));
   patterns.push({

@@ -1,28 +1,22 @@
 import { createHash } from 'node:crypto';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CHANNEL_UUID, DEV_SITE_ID, DUPLICATE_UUID, SITE_TOKEN } from './fixtures';
-import { createDevServer, type DevServer } from './server';
+import { createDevServer } from './server';
+import { withServer } from './testServer';
+import { until } from '../src/test/until';
 
-let server: DevServer;
-let base: string;
-
-beforeAll(async () => {
-  server = createDevServer();
-  base = await server.listen(0);
-});
-afterEach(() => server.reset());
-afterAll(() => server.close());
+const dev = withServer();
 
 const column = (uuid: string) => `/channels/${DEV_SITE_ID}/columns/${uuid}`;
 const getJson = async (path: string, init?: RequestInit) => {
-  const res = await fetch(base + path, init);
+  const res = await fetch(dev.base + path, init);
   return { status: res.status, body: (await res.json()) as Record<string, unknown> };
 };
 const END = { msgcode: 1, message: 'DB warning : no data.' };
 
 describe('HTTP contract', () => {
   it('answers a preflight for the app headers and marks every answer with CORS', async () => {
-    const pre = await fetch(`${base}${column(CHANNEL_UUID.要闻)}/stories.json`, {
+    const pre = await fetch(`${dev.base}${column(CHANNEL_UUID.要闻)}/stories.json`, {
       method: 'OPTIONS',
       headers: {
         origin: 'http://127.0.0.1:5173',
@@ -35,13 +29,13 @@ describe('HTTP contract', () => {
     expect(pre.headers.get('access-control-allow-headers')).toMatch(/version.*accept/);
     expect(pre.headers.get('access-control-allow-methods')).toMatch(/GET.*POST.*PUT.*DELETE/);
 
-    const missing = await fetch(`${base}/no/such/path`);
+    const missing = await fetch(`${dev.base}/no/such/path`);
     expect(missing.status).toBe(404);
     expect(missing.headers.get('access-control-allow-origin')).toBe('*');
   });
 
   it('answers its root address with a page that says what it is', async () => {
-    const root = await fetch(`${base}/`);
+    const root = await fetch(`${dev.base}/`);
     expect([root.status, root.headers.get('content-type')]).toEqual([200, 'text/html; charset=utf-8']);
     expect(await root.text()).toContain('Development content server');
   });
@@ -82,7 +76,7 @@ describe('HTTP contract', () => {
   it.each(['', 'text/plain', 'application/x-www-form-urlencoded', 'application/json'])(
     'reads a POST body sent with the content type "%s"',
     async (type) => {
-      const res = await server.app.inject({
+      const res = await dev.server.app.inject({
         method: 'POST',
         url: '/__dev/faults',
         headers: { 'content-type': type },
@@ -126,7 +120,7 @@ describe('configuration record', () => {
     expect(ads).toHaveLength(2);
     for (const ad of ads) {
       expect(ad.advertisementDuration).toBeGreaterThan(0);
-      const res = await fetch((ad.advertisementImg as string).replaceAll(SITE_TOKEN, base));
+      const res = await fetch((ad.advertisementImg as string).replaceAll(SITE_TOKEN, dev.base));
       expect(res.headers.get('content-type')).toBe('image/png');
       const md5 = createHash('md5')
         .update(Buffer.from(await res.arrayBuffer()))
@@ -138,42 +132,57 @@ describe('configuration record', () => {
 
 describe('request log', () => {
   it('records requests with parsed query and headers, and never control requests', async () => {
-    await fetch(`${base}/channels/addStatistics?storyId=42&name=%E8%A6%81%E9%97%BB`, {
+    await fetch(`${dev.base}/channels/addStatistics?storyId=42&name=%E8%A6%81%E9%97%BB`, {
       method: 'POST',
       headers: { version: 'v1' },
     });
-    await fetch(`${base}/__dev/requests`);
-    await fetch(`${base}/__dev/faults`, { method: 'DELETE' });
-    await fetch(`${base}/images/logo.png`);
+    await fetch(`${dev.base}/__dev/requests`);
+    await fetch(`${dev.base}/__dev/faults`, { method: 'DELETE' });
+    await fetch(`${dev.base}/images/logo.png`);
 
-    expect(server.requests().map((r) => `${r.method} ${r.path}`)).toEqual([
+    expect(dev.server.requests().map((r) => `${r.method} ${r.path}`)).toEqual([
       'POST /channels/addStatistics',
       'GET /images/logo.png',
     ]);
-    const [posted] = server.requests({ path: '/channels/*', method: 'post' });
+    const [posted] = dev.server.requests({ path: '/channels/*', method: 'post' });
     expect(posted).toMatchObject({ query: { storyId: '42', name: '要闻' } });
     expect(posted.headers.version).toBe('v1');
     expect(typeof posted.time).toBe('number');
 
     const overHttp = (await (
-      await fetch(`${base}/__dev/requests?path=/images/logo.png`)
+      await fetch(`${dev.base}/__dev/requests?path=/images/logo.png`)
     ).json()) as unknown[];
     expect(overHttp).toHaveLength(1);
+  });
+
+  it('counts a request in flight from its arrival until its answer or dropped connection', async () => {
+    const front = `${dev.base}${column(CHANNEL_UUID.本地)}/stories.json`;
+    dev.server.addFault({ path: '/channels/*', delayMs: 200, times: 1 });
+    const answer = fetch(front);
+    await until(() => dev.server.requests().length === 1, 'the delayed request');
+    expect(dev.server.inFlight()).toBe(1);
+    expect((await answer).status).toBe(200);
+    await until(() => dev.server.inFlight() === 0, 'the answer sent');
+
+    dev.server.addFault({ path: '/channels/*', drop: true });
+    await expect(fetch(front)).rejects.toThrow();
+    await until(() => dev.server.inFlight() === 0, 'the dropped connection');
+    expect(dev.server.requests()).toHaveLength(2);
   });
 });
 
 describe('faults', () => {
-  const front = () => `${base}${column(CHANNEL_UUID.本地)}/stories.json`;
+  const front = () => `${dev.base}${column(CHANNEL_UUID.本地)}/stories.json`;
 
   it('answers an injected status with an error envelope', async () => {
-    server.addFault({ path: column(CHANNEL_UUID.本地) + '/*', status: 503 });
+    dev.server.addFault({ path: column(CHANNEL_UUID.本地) + '/*', status: 503 });
     const res = await fetch(front());
     expect(res.status).toBe(503);
     expect(await res.json()).toMatchObject({ msgcode: 1 });
   });
 
   it('delays the real answer', async () => {
-    server.addFault({ path: '/channels/*', delayMs: 300 });
+    dev.server.addFault({ path: '/channels/*', delayMs: 300 });
     const started = Date.now();
     const res = await fetch(front());
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
@@ -181,63 +190,63 @@ describe('faults', () => {
   });
 
   it('sends a broken body with status 200', async () => {
-    server.addFault({ path: '/channels/*', malformed: true });
+    dev.server.addFault({ path: '/channels/*', malformed: true });
     const res = await fetch(front());
     expect(res.status).toBe(200);
     await expect(res.json()).rejects.toThrow();
   });
 
   it('drops the connection', async () => {
-    server.addFault({ path: '/channels/*', drop: true });
+    dev.server.addFault({ path: '/channels/*', drop: true });
     await expect(fetch(front())).rejects.toThrow();
   });
 
   it('applies `times` to the requests it matches, never to preflights unless asked', async () => {
     // Posted over HTTP with a content type that is not JSON: the body is still read.
-    const posted = await fetch(`${base}/__dev/faults`, {
+    const posted = await fetch(`${dev.base}/__dev/faults`, {
       method: 'POST',
       headers: { 'content-type': 'text/plain' },
       body: JSON.stringify({ path: '/channels/*', status: 500, times: 1 }),
     });
     expect(posted.status).toBe(200);
-    server.addFault({ path: '/channels/*', method: 'post', status: 502 });
+    dev.server.addFault({ path: '/channels/*', method: 'post', status: 502 });
 
     expect((await fetch(front(), { method: 'OPTIONS' })).status).toBe(204);
     expect((await fetch(front())).status).toBe(500);
     expect((await fetch(front())).status).toBe(200);
-    expect((await fetch(`${base}/channels/addStatistics`, { method: 'POST' })).status).toBe(502);
+    expect((await fetch(`${dev.base}/channels/addStatistics`, { method: 'POST' })).status).toBe(502);
   });
 
   it('rejects a fault that is not one, and clears faults over HTTP', async () => {
-    const bad = await fetch(`${base}/__dev/faults`, {
+    const bad = await fetch(`${dev.base}/__dev/faults`, {
       method: 'POST',
       body: '{"path": "channels", "status": 9}',
     });
     expect(bad.status).toBe(400);
-    expect(() => server.addFault({ path: '/x', times: 0 })).toThrow(/times/);
+    expect(() => dev.server.addFault({ path: '/x', times: 0 })).toThrow(/times/);
 
-    server.addFault({ path: '/channels/*', status: 500 });
-    await fetch(`${base}/__dev/faults`, { method: 'DELETE' });
+    dev.server.addFault({ path: '/channels/*', status: 500 });
+    await fetch(`${dev.base}/__dev/faults`, { method: 'DELETE' });
     expect((await fetch(front())).status).toBe(200);
   });
 });
 
 describe('reset', () => {
   it.each([
-    ['in process', () => Promise.resolve(server.reset())],
-    ['over HTTP', () => fetch(`${base}/__dev/reset`, { method: 'POST' })],
+    ['in process', () => Promise.resolve(dev.server.reset())],
+    ['over HTTP', () => fetch(`${dev.base}/__dev/reset`, { method: 'POST' })],
   ])('%s clears faults, the request log and the state', async (_how, reset) => {
-    server.addFault({ path: '/images/*', status: 500 });
-    const comments = server.state.comments;
+    dev.server.addFault({ path: '/images/*', status: 500 });
+    const comments = dev.server.state.comments;
     comments.set('s1', [{ comment_content: '好' }]);
-    server.state.submissions.push({ title: 't' });
-    await fetch(`${base}/images/logo.png`);
+    dev.server.state.submissions.push({ title: 't' });
+    await fetch(`${dev.base}/images/logo.png`);
 
     await reset();
 
-    expect(server.requests()).toEqual([]);
+    expect(dev.server.requests()).toEqual([]);
     expect(comments.size).toBe(0);
-    expect(server.state.submissions).toEqual([]);
-    expect((await fetch(`${base}/images/logo.png`)).status).toBe(200);
+    expect(dev.server.state.submissions).toEqual([]);
+    expect((await fetch(`${dev.base}/images/logo.png`)).status).toBe(200);
   });
 });

@@ -54,6 +54,8 @@ export interface DevServer {
   close(): Promise<void>;
   reset(): void;
   requests(filter?: RequestFilter): RecordedRequest[];
+  /** Recorded requests whose answer has not gone out yet (tests wait for 0 before they look). */
+  inFlight(): number;
   addFault(fault: Fault): void;
   clearFaults(): void;
   fixtures(origin?: string): Fixtures;
@@ -74,6 +76,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   const state = createState();
   const faults = new FaultList();
   let log: RecordedRequest[] = [];
+  let inFlight = 0;
   const bodyEntries = new WeakMap<object, RecordedRequest>();
   let url: string | undefined;
   const closing = new AbortController();
@@ -130,6 +133,9 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
       time: Date.now(),
     };
     log.push(entry);
+    inFlight += 1;
+    // "close" comes once the answer is out or the connection is gone, whichever happens.
+    reply.raw.once('close', () => (inFlight -= 1));
     noteLogEntry(request, entry);
     bodyEntries.set(request.raw, entry);
     const fault = faults.take(request.method, path);
@@ -177,6 +183,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
       log = [];
     },
     requests: (filter = {}) => log.filter((r) => matchesFilter(r, filter)),
+    inFlight: () => inFlight,
     addFault: (fault) => faults.add(parseFault(fault)),
     clearFaults: () => faults.clear(),
     fixtures,

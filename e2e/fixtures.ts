@@ -154,6 +154,45 @@ export async function bootApp(page: import('@playwright/test').Page): Promise<vo
   );
 }
 
+/** A finger on the screen, in page pixels; `id` tells fingers apart in a gesture of more than one. */
+export interface TouchPoint {
+  x: number;
+  y: number;
+  id?: number;
+}
+
+/**
+ * The touch screen every gesture of these tests goes through: the browser's own touch input, so the
+ * page sees the events a phone sends. Put fingers down, move them, lift them all; `close` when done.
+ */
+export interface TouchScreen {
+  start(...fingers: TouchPoint[]): Promise<void>;
+  move(...fingers: TouchPoint[]): Promise<void>;
+  /** Lifts every finger. */
+  end(): Promise<void>;
+  /** A quick tap of one finger. */
+  tap(at: TouchPoint): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function touchScreen(page: Page): Promise<TouchScreen> {
+  const cdp = await page.context().newCDPSession(page);
+  const send = async (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: TouchPoint[]) => {
+    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+  };
+  const screen: TouchScreen = {
+    start: (...fingers) => send('touchStart', fingers),
+    move: (...fingers) => send('touchMove', fingers),
+    end: () => send('touchEnd', []),
+    tap: async (at) => {
+      await screen.start(at);
+      await screen.end();
+    },
+    close: () => cdp.detach(),
+  };
+  return screen;
+}
+
 /** Drags `list` down with a finger from near its top until the header says to let go, then lets go. */
 export async function pullDown(
   page: Page,
@@ -163,19 +202,14 @@ export async function pullDown(
   const box = (await list.boundingBox())!;
   const x = Math.round(box.x + box.width / 2);
   const y = Math.round(box.y + 120);
-  const touch = await page.context().newCDPSession(page);
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy = 0) =>
-    touch.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
-    });
-  await send('touchStart');
+  const touch = await touchScreen(page);
+  await touch.start({ x, y });
   for (let dy = 10; dy <= 110; dy += 10) {
-    await send('touchMove', dy);
+    await touch.move({ x, y: y + dy });
     await page.waitForTimeout(20);
   }
   await expect(list.getByText('释放刷新')).toBeVisible();
   if (shotPath) await page.screenshot({ path: shotPath });
-  await send('touchEnd');
-  await touch.detach();
+  await touch.end();
+  await touch.close();
 }

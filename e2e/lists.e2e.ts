@@ -1,7 +1,7 @@
 // The channel lists in the home tab and the video tab, against the development server.
 import type { Locator, Page } from '@playwright/test';
 import { DEV_SITE_ID, sharedVideoStoryId } from '../devserver/fixtures';
-import { expect, settled, test, pullDown } from './fixtures';
+import { expect, settled, test, pullDown, touchScreen } from './fixtures';
 
 type Dev = Parameters<Parameters<typeof test>[2]>[0]['dev'];
 
@@ -290,21 +290,16 @@ test('a pull far past the mark refreshes only once the finger lets go', async ({
   const box = (await list.boundingBox())!;
   const x = Math.round(box.x + box.width / 2);
   const y = Math.round(box.y + 120);
-  const touch = await page.context().newCDPSession(page);
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy = 0) =>
-    touch.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
-    });
-  await send('touchStart');
-  for (let dy = 10; dy <= 400; dy += 10) await send('touchMove', dy);
+  const touch = await touchScreen(page);
+  await touch.start({ x, y });
+  for (let dy = 10; dy <= 400; dy += 10) await touch.move({ x, y: y + dy });
   await expect(list.getByText('释放刷新')).toBeVisible();
   await settled(page);
   await expect(list.getByText('释放刷新')).toBeVisible();
   expect(fronts()).toBe(before);
 
-  await send('touchEnd');
-  await touch.detach();
+  await touch.end();
+  await touch.close();
   await expect.poll(fronts).toBe(before + 1);
   await expect(toastBar(page)).toHaveText('已是最新');
 });

@@ -2,7 +2,7 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { CHANNEL_UUID, type JsonObject } from '../devserver/fixtures';
 import { buildLiveLists } from '../devserver/routes/liveLists';
-import { bootApp, expect, test } from './fixtures';
+import { bootApp, expect, test, touchScreen } from './fixtures';
 
 type Dev = Parameters<Parameters<typeof test>[2]>[0]['dev'];
 
@@ -40,25 +40,20 @@ async function pull(page: Page, content: Locator): Promise<void> {
   const box = (await content.boundingBox())!;
   const x = Math.round(box.x + box.width / 2);
   const y = Math.round(box.y + 60);
-  const touch = await page.context().newCDPSession(page);
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy = 0) =>
-    touch.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
-    });
+  const touch = await touchScreen(page);
   await expect(async () => {
-    await send('touchStart');
+    await touch.start({ x, y });
     for (let dy = 10; dy <= 110; dy += 10) {
-      await send('touchMove', dy);
+      await touch.move({ x, y: y + dy });
       await page.waitForTimeout(20);
     }
     try {
       await expect(content.getByText('释放刷新')).toBeVisible({ timeout: 1000 });
     } finally {
-      await send('touchEnd');
+      await touch.end();
     }
   }).toPass();
-  await touch.detach();
+  await touch.close();
 }
 
 async function shoot(page: Page, info: TestInfo, name: string): Promise<void> {

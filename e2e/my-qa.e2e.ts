@@ -2,7 +2,7 @@
 // with its reload, the bounded rows and a question opened from my questions.
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { QA_QUESTIONS } from '../devserver/fixtures/qa';
-import { bootApp, expect, settled, test, transitionsDone, pullDown } from './fixtures';
+import { bootApp, expect, settled, test, transitionsDone, pullDown, touchScreen } from './fixtures';
 
 type Dev = Parameters<Parameters<typeof test>[2]>[0]['dev'];
 
@@ -41,17 +41,11 @@ async function swipe(page: Page, list: Locator, dx: number): Promise<void> {
   const box = (await list.boundingBox())!;
   const x = Math.round(box.x + box.width / 2 - dx / 2);
   const y = Math.round(box.y + box.height / 2);
-  const touch = await page.context().newCDPSession(page);
-  const point = (px: number) => [{ x: px, y }];
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x) });
-  for (let step = 1; step <= 5; step++) {
-    await touch.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(x + (dx * step) / 5),
-    });
-  }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await touch.detach();
+  const touch = await touchScreen(page);
+  await touch.start({ x, y });
+  for (let step = 1; step <= 5; step++) await touch.move({ x: x + (dx * step) / 5, y });
+  await touch.end();
+  await touch.close();
 }
 
 test('both tabs load page 0; scrolling asks 1, 2, 3 and stops after the empty page; a pull starts again at 0', async ({

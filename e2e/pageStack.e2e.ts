@@ -1,7 +1,16 @@
 // The page stack: the edge swipe-back, the back button, the browser's back, and lists keeping their place
 // under a story.
-import type { CDPSession, Locator, Page } from '@playwright/test';
-import { bootApp, expect, scrollStopped, settled, test, transitionsDone } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import {
+  bootApp,
+  expect,
+  scrollStopped,
+  settled,
+  test,
+  touchScreen,
+  transitionsDone,
+  type TouchScreen,
+} from './fixtures';
 
 const screens = (page: Page) => page.locator('.nav-stack > .nav-page');
 const homeList = (page: Page) => page.locator('[data-testid="news-list"][data-column="要闻"]');
@@ -37,14 +46,14 @@ async function openSearch(page: Page): Promise<Locator> {
 class Finger {
   private x = 0;
   private constructor(
-    private readonly touch: CDPSession,
+    private readonly touch: TouchScreen,
     private readonly y: number,
   ) {}
 
   static async down(page: Page, x: number, y = 60): Promise<Finger> {
-    const finger = new Finger(await page.context().newCDPSession(page), y);
+    const finger = new Finger(await touchScreen(page), y);
     finger.x = x;
-    await finger.send('touchStart');
+    await finger.touch.start(finger.at());
     return finger;
   }
 
@@ -53,23 +62,20 @@ class Finger {
     const step = x > this.x ? 10 : -10;
     while (Math.abs(x - this.x) > Math.abs(step)) {
       this.x += step;
-      await this.send('touchMove');
+      await this.touch.move(this.at());
     }
     this.x = x;
-    await this.send('touchMove');
-    await this.send('touchMove');
+    await this.touch.move(this.at());
+    await this.touch.move(this.at());
   }
 
   async up(): Promise<void> {
-    await this.send('touchEnd');
-    await this.touch.detach();
+    await this.touch.end();
+    await this.touch.close();
   }
 
-  private send(type: 'touchStart' | 'touchMove' | 'touchEnd') {
-    return this.touch.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: this.x, y: this.y }],
-    });
+  private at() {
+    return { x: this.x, y: this.y };
   }
 }
 

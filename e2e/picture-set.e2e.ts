@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { JsonObject } from '../devserver/fixtures';
 import { extractPictures } from '../src/article/pictureSet/extractPictures';
-import { bootApp, expect, scrollStopped, test } from './fixtures';
+import { bootApp, expect, picturesShown, scrollStopped, test, touchScreen } from './fixtures';
 
 type Dev = Parameters<Parameters<typeof test>[2]>[0]['dev'];
 
@@ -101,9 +101,9 @@ test('a pinch zooms a picture no further than 3×, and a double tap zooms it bac
   await openStory(page, dev, story);
   const image = slide(page, 0).locator('img');
   await expect(image).toBeVisible();
-  await page.waitForTimeout(600);
+  await picturesShown(slide(page, 0));
   const box = (await image.boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
+  const touch = await touchScreen(page);
   const cx = Math.round(box.x + box.width / 2);
   const cy = Math.round(box.y + box.height / 2);
   const fingers = (d: number) => [
@@ -111,22 +111,16 @@ test('a pinch zooms a picture no further than 3×, and a double tap zooms it bac
     { x: cx + d, y: cy, id: 2 },
   ];
   // Two fingers spread from 20 px to 170 px apart either side: far more than 3×.
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(20) });
-  for (let d = 30; d <= 170; d += 10) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(d) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.start(...fingers(20));
+  for (let d = 30; d <= 170; d += 10) await touch.move(...fingers(d));
+  await touch.end();
   const scale = () => image.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
   // The picture may stretch past 3× under the fingers; let go, it settles at 3×.
   await expect.poll(scale).toBe(3);
-  const tap = async () => {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: cx, y: cy }] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  };
-  await tap();
-  await tap();
+  await touch.tap({ x: cx, y: cy });
+  await touch.tap({ x: cx, y: cy });
   await expect.poll(scale).toBe(1);
-  await cdp.detach();
+  await touch.close();
 });
 
 const bar = (page: Page) => topScreen(page).getByTestId('bottom-discuss');
@@ -240,23 +234,23 @@ test('the comment list pages 20 and 5, then ends; a like counts and is kept; a p
   // stands still at its top.
   await scrollStopped(commentList(page));
   const box = (await commentList(page).boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
+  const touch = await touchScreen(page);
   const x = Math.round(box.x + box.width / 2);
   const y = Math.round(box.y + 80);
   // A gesture that the page took as a scroll is tried again, as a reader would pull again.
   const ready = commentList(page).getByText('释放刷新');
   for (let attempt = 0; attempt < 3; attempt++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    await touch.start({ x, y });
     for (let dy = 10; dy <= 150; dy += 10) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + dy }] });
+      await touch.move({ x, y: y + dy });
       await page.waitForTimeout(20);
     }
     const pulled = await ready.isVisible();
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await touch.end();
     if (pulled) break;
     await scrollStopped(commentList(page));
   }
-  await cdp.detach();
+  await touch.close();
   await expect.poll(() => listRequests(dev, story).map((r) => r.query.page)).toEqual(['1', '2', '1']);
   await expect(commentList(page)).toHaveAttribute('data-rows', '20');
   await expect(first.getByTestId('comment-likes')).toHaveText(String(before + 1));

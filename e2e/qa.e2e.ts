@@ -3,7 +3,7 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { appConfig } from '../config/settings';
 import { QA_BUS, QA_NOISE, QA_PARKING, QA_QUESTIONS } from '../devserver/fixtures/qa';
-import { bootApp, expect, settled, test } from './fixtures';
+import { bootApp, expect, settled, test, touchScreen } from './fixtures';
 
 type Dev = Parameters<Parameters<typeof test>[2]>[0]['dev'];
 
@@ -48,15 +48,13 @@ async function relatedSection(screen: Locator): Promise<Locator> {
 
 /** A finger's swipe from right to left across `box`. */
 async function swipeLeft(page: Page, box: { x: number; y: number; width: number; height: number }) {
-  const cdp = await page.context().newCDPSession(page);
+  const touch = await touchScreen(page);
   const y = box.y + box.height / 2;
-  const at = (x: number) => [{ x: box.x + box.width * x, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.8) });
-  for (const x of [0.7, 0.6, 0.5, 0.4, 0.3, 0.2]) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  const at = (x: number) => ({ x: box.x + box.width * x, y });
+  await touch.start(at(0.8));
+  for (const x of [0.7, 0.6, 0.5, 0.4, 0.3, 0.2]) await touch.move(at(x));
+  await touch.end();
+  await touch.close();
 }
 
 /** The JSON bodies the server received on a service path, as raw texts. */

@@ -2,7 +2,7 @@
 // the running app against the development server.
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { MALL_PAY_LINK, MALL_PAY_PAGE_PATH } from '../devserver/routes/settingsPages';
-import { bootApp, expect, settled, test } from './fixtures';
+import { bootApp, expect, settled, test, touchScreen } from './fixtures';
 
 const centerToast = (page: Page) => page.getByTestId('center-toast');
 const nativeToast = (page: Page) => page.getByTestId('native-toast');
@@ -284,20 +284,11 @@ test('the mall: the login command, a pay link to the launcher, no back but the c
   await expect(mall).toBeVisible();
   expect(await swipeBack()).toBe(false);
   // An edge swipe over its title bar leaves the mall standing.
-  const touch = await page.context().newCDPSession(page);
-  for (const [type, x] of [
-    ['touchStart', 4],
-    ['touchMove', 40],
-    ['touchMove', 120],
-    ['touchMove', 250],
-    ['touchEnd', 250],
-  ] as const) {
-    await touch.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: 60 }],
-    });
-  }
-  await touch.detach();
+  const touch = await touchScreen(page);
+  await touch.start({ x: 4, y: 60 });
+  for (const x of [40, 120, 250]) await touch.move({ x, y: 60 });
+  await touch.end();
+  await touch.close();
   await settled(page);
   await expect(mall).toBeVisible();
   expect((await mall.boundingBox())?.x).toBe(0);

@@ -1,10 +1,11 @@
-// Every check in order: typecheck, lint, unit tests, build, end-to-end. Later steps run even when an
+// Every check in order: typecheck, formatting, lint, unit tests, build, end-to-end. Later steps run even when an
 // earlier one fails (except that end-to-end needs the build), so one run reports everything.
 import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 
 const steps = [
   ['typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
+  ['format', 'npx', ['prettier', '--check', '.']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
   ['unit', 'npx', ['vitest', 'run']],
   ['build', 'npx', ['vite', 'build']],

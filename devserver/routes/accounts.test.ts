@@ -1,25 +1,18 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createDevServer, type DevServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { withServer } from '../testServer';
 
-let server: DevServer;
-let base: string;
-beforeAll(async () => {
-  server = createDevServer();
-  base = await server.listen(0);
-});
-afterEach(() => server.reset());
-afterAll(() => server.close());
+const dev = withServer();
 
 const ACCOUNTS = '/entering/api/v1/entering/';
 const recommend = async (member: string) => {
-  const body = (await (await fetch(`${base}${ACCOUNTS}${member}/recommend.json`)).json()) as {
+  const body = (await (await fetch(`${dev.base}${ACCOUNTS}${member}/recommend.json`)).json()) as {
     code: string;
     data: { id: string; isSubscribed: number }[];
   };
   return body;
 };
 const change = async (member: string, account: string, action: string) => {
-  const res = await fetch(`${base}${ACCOUNTS}${member}/${account}/${action}`, { method: 'POST' });
+  const res = await fetch(`${dev.base}${ACCOUNTS}${member}/${account}/${action}`, { method: 'POST' });
   return { status: res.status, body: (await res.json()) as { code: string } };
 };
 
@@ -35,7 +28,7 @@ describe('the account service', () => {
     const followed = (m: string) => recommend(m).then((r) => r.data.filter((x) => x.isSubscribed === 1));
     expect((await followed('m1')).map((x) => x.id)).toEqual([a.id]);
     expect(await followed('m2')).toEqual([]);
-    server.reset();
+    dev.server.reset();
     expect(await followed('m1')).toEqual([]);
   });
 
@@ -44,6 +37,6 @@ describe('the account service', () => {
     expect((await change('0000', a.id, 'subscribe')).body.code).toBe('0');
     expect((await change('m1', 'nope', 'subscribe')).body.code).toBe('0');
     expect((await change('m1', a.id, 'delete')).status).toBe(404);
-    expect(server.state.follows.size).toBe(0);
+    expect(dev.server.state.follows.size).toBe(0);
   });
 });

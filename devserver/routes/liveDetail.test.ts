@@ -1,29 +1,25 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEV_SITE_ID, type JsonObject } from '../fixtures';
-import { createDevServer, type DevServer } from '../server';
+import { createDevServer } from '../server';
+import { withServer } from '../testServer';
 import { liveStoriesOf, recommendCount } from './liveDetail';
 
-let server: DevServer;
-let base: string;
-beforeAll(async () => {
-  server = createDevServer();
-  base = await server.listen(0);
-});
-afterEach(() => server.reset());
-afterAll(() => server.close());
+const dev = withServer();
 
 const json = async (path: string, init?: RequestInit): Promise<unknown> =>
-  (await fetch(`${base}${path}`, init)).json() as Promise<unknown>;
+  (await fetch(`${dev.base}${path}`, init)).json() as Promise<unknown>;
 const recommends = (id: string) =>
   json(`/channels/${DEV_SITE_ID}/storyId/${id}/recommends.json`) as Promise<JsonObject[]>;
 const fresh = async (id: string) =>
   ((await json(`/channels/oneCollectStory?id=${id}`, { method: 'POST' })) as { data: JsonObject[] }).data;
 const control = (body: unknown) =>
-  fetch(`${base}/__dev/live-story`, { method: 'POST', body: JSON.stringify(body) });
+  fetch(`${dev.base}/__dev/live-story`, { method: 'POST', body: JSON.stringify(body) });
 const props = (s: JsonObject) => s.properties as JsonObject;
 /** A live fixture story that gets `count` recommendations. */
 const liveWith = (count: number) => {
-  const found = liveStoriesOf(server.fixtures(base)).find((s) => recommendCount(s.id as string) === count);
+  const found = liveStoriesOf(dev.server.fixtures(dev.base)).find(
+    (s) => recommendCount(s.id as string) === count,
+  );
   if (!found) throw new Error(`no live story with ${count} recommendations`);
   return found;
 };
@@ -53,11 +49,11 @@ describe('the live detail services', () => {
       liveStatus: '1',
       linkType: '1',
       liveStartTime: null,
-      externalLinkUrl: `${base}/media/live/${id}.m3u8`,
+      externalLinkUrl: `${dev.base}/media/live/${id}.m3u8`,
     });
     expect(props((await recommends(story.id as string))[0]).liveStatus).toBe('1');
     expect((await control({ id, liveStatus: 3 })).status).toBe(400);
-    server.reset();
+    dev.server.reset();
     expect(props((await fresh(id))[0]).liveStatus).toBe(props(recommended).liveStatus);
   });
 
@@ -98,7 +94,7 @@ describe('a server whose clock runs from its start', () => {
     } finally {
       await running.close();
     }
-    const fixed = liveStoriesOf(server.fixtures(base)).filter((s) => props(s).liveStatus === '0');
+    const fixed = liveStoriesOf(dev.server.fixtures(dev.base)).filter((s) => props(s).liveStatus === '0');
     for (const s of fixed) expect(props((await fresh(s.id as string))[0]).liveStatus).toBe('0');
   });
 });

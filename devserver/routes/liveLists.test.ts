@@ -1,21 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createDevServer, type DevServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { withServer } from '../testServer';
 
-let server: DevServer;
-let base: string;
-
-beforeAll(async () => {
-  server = createDevServer();
-  base = await server.listen(0);
-});
-afterAll(() => server.close());
+const dev = withServer();
 
 type Story = { id: string; properties: { liveStatus: string | null } | null };
 type Lists = Record<'foreshow' | 'liveStorie' | 'review', Story[]>;
 
 async function livePage(channel: 0 | 1, page: number, size: number): Promise<Lists> {
   const qs = `memberId=&page=${page}&size=${size}&sort=publishTime%2Cdesc`;
-  const res = await fetch(`${base}/channels/${channel}/videoGraphics.json?${qs}`, { method: 'POST' });
+  const res = await fetch(`${dev.base}/channels/${channel}/videoGraphics.json?${qs}`, { method: 'POST' });
   expect(res.status).toBe(200);
   return ((await res.json()) as { data: Lists }).data;
 }

@@ -1,23 +1,18 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SEED_MEMBERS } from '../fixtures/members';
-import { createDevServer, type DevServer } from '../server';
+import { withServer } from '../testServer';
 
-let server: DevServer;
-let base: string;
-beforeAll(async () => {
-  server = createDevServer();
-  base = await server.listen(0);
-});
-afterEach(() => server.reset());
-afterAll(() => server.close());
+const dev = withServer();
 
 type Answer = { code: string; message: string; data?: Record<string, unknown> };
 const call = async (method: 'GET' | 'POST', path: string, query: Record<string, string>) => {
-  const res = await fetch(`${base}/member/api/v1/member/${path}?${new URLSearchParams(query)}`, { method });
+  const res = await fetch(`${dev.base}/member/api/v1/member/${path}?${new URLSearchParams(query)}`, {
+    method,
+  });
   return (await res.json()) as Answer;
 };
 const sentCode = async (phone: string) =>
-  ((await (await fetch(`${base}/__dev/sms?phone=${phone}`)).json()) as { code: string | null }).code;
+  ((await (await fetch(`${dev.base}/__dev/sms?phone=${phone}`)).json()) as { code: string | null }).code;
 const [first, noPass] = SEED_MEMBERS;
 
 describe('the member service', () => {
@@ -63,7 +58,7 @@ describe('the member service', () => {
       'success',
     );
 
-    server.reset();
+    dev.server.reset();
     expect((await call('POST', 'login/password', { phone, password: 'changed1' })).code).toBe('0');
     expect(await sentCode(phone)).toBeNull();
   });
@@ -85,7 +80,7 @@ describe('the member service', () => {
       authorizationCode: 'c',
     });
     expect(ok).toMatchObject({ code: '1', data: { memberId: apple.memberId, phone: apple.phone } });
-    expect(server.state.members.get(apple.memberId)?.appleSignIn).toEqual({
+    expect(dev.server.state.members.get(apple.memberId)?.appleSignIn).toEqual({
       identityToken: 't',
       authorizationCode: 'c',
     });

@@ -1,19 +1,12 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MINE_MEMBER } from '../fixtures/mine';
 import { SEED_MEMBERS } from '../fixtures/members';
-import { createDevServer, type DevServer } from '../server';
+import { withServer } from '../testServer';
 
-let server: DevServer;
-let base: string;
-beforeAll(async () => {
-  server = createDevServer();
-  base = await server.listen(0);
-});
-afterEach(() => server.reset());
-afterAll(() => server.close());
+const dev = withServer();
 
 type Answer = { code: string; message: string; data?: unknown };
-const get = async (path: string) => (await (await fetch(`${base}${path}`)).json()) as Answer;
+const get = async (path: string) => (await (await fetch(`${dev.base}${path}`)).json()) as Answer;
 const ids = (a: Answer) => (a.data as { id: string }[]).map((s) => s.id);
 const M = `/member/api/v1/member`;
 
@@ -29,7 +22,7 @@ function form(fields: [string, string | Blob, string?][]): FormData {
 describe('the mine services', () => {
   it('keeps the nickname and the uploaded picture, logs the form parts in order and serves the picture back', async () => {
     const png = new Blob([new Uint8Array([137, 80, 78, 71, 1, 2, 3])], { type: 'image/png' });
-    const res = await fetch(`${base}${M}/modify/nickname`, {
+    const res = await fetch(`${dev.base}${M}/modify/nickname`, {
       method: 'POST',
       body: form([
         ['memberId', MINE_MEMBER.memberId],
@@ -39,8 +32,8 @@ describe('the mine services', () => {
     });
     const answer = (await res.json()) as { code: string; data: { head: string } };
     expect(answer.code).toBe('1');
-    expect(server.state.members.get(MINE_MEMBER.memberId)?.nickName).toBe('新名字');
-    expect(server.requests({ path: `${M}/modify/nickname` })[0].parts).toEqual([
+    expect(dev.server.state.members.get(MINE_MEMBER.memberId)?.nickName).toBe('新名字');
+    expect(dev.server.requests({ path: `${M}/modify/nickname` })[0].parts).toEqual([
       { name: 'memberId', value: MINE_MEMBER.memberId },
       { name: 'nickName', value: '新名字' },
       { name: 'files', fileName: 'head.png', type: 'image/png', size: 7 },
@@ -68,7 +61,7 @@ describe('the mine services', () => {
       '昵称不能为空',
     ],
   ] as const)('refuses %s', async (_, fields, message) => {
-    const res = await fetch(`${base}${M}/modify/nickname`, {
+    const res = await fetch(`${dev.base}${M}/modify/nickname`, {
       method: 'POST',
       body: form(fields.map((f) => [...f])),
     });
@@ -94,17 +87,17 @@ describe('the mine services', () => {
     await get(`${M}/deleteHistory?masterId=${MINE_MEMBER.memberId}`);
     expect(ids(await get(`${M}/readHistory?masterId=${MINE_MEMBER.memberId}`))).toEqual([]);
     expect(ids(await get(`${M}/readHistory?masterId=${SEED_MEMBERS[1].memberId}`))).toEqual([]);
-    server.reset();
+    dev.server.reset();
     expect(ids(await get(`${M}/readHistory?masterId=${MINE_MEMBER.memberId}`))).toEqual(ids(history));
   });
 
   it('answers the shop request with ret 1 and a mall address only for a WeChat record', async () => {
     const shop = async (q: string) =>
-      (await (await fetch(`${base}/shop/appAPI/shopMain?${q}`, { method: 'POST' })).json()) as Record<
+      (await (await fetch(`${dev.base}/shop/appAPI/shopMain?${q}`, { method: 'POST' })).json()) as Record<
         string,
         unknown
       >;
-    expect(await shop('openid=o-1&nickname=x')).toEqual({ ret: 1, url: `${base}/shop/mall?user=o-1` });
+    expect(await shop('openid=o-1&nickname=x')).toEqual({ ret: 1, url: `${dev.base}/shop/mall?user=o-1` });
     expect((await shop('address=x')).ret).toBe(0);
   });
 });

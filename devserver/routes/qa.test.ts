@@ -1,19 +1,12 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { QA_NOISE } from '../fixtures/qa';
-import { createDevServer, type DevServer } from '../server';
+import { withServer } from '../testServer';
 
-let server: DevServer;
-let base: string;
-beforeAll(async () => {
-  server = createDevServer();
-  base = await server.listen(0);
-});
-afterEach(() => server.reset());
-afterAll(() => server.close());
+const dev = withServer();
 
 const post = async (path: string, body: unknown) =>
   (await (
-    await fetch(`${base}/qams/rest${path}`, { method: 'POST', body: JSON.stringify(body) })
+    await fetch(`${dev.base}/qams/rest${path}`, { method: 'POST', body: JSON.stringify(body) })
   ).json()) as {
     data: { answerList?: { questionId: string }[]; questionList?: { questionId: string }[] } | null;
   };
@@ -58,7 +51,7 @@ describe('the answer upload', () => {
       new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])]),
       '1_a.png',
     );
-    return fetch(`${base}/qams/rest/answer/submit`, { method: 'POST', body: form });
+    return fetch(`${dev.base}/qams/rest/answer/submit`, { method: 'POST', body: form });
   };
 
   it.each([
@@ -75,13 +68,13 @@ describe('the answer upload', () => {
     expect(res.status).toBe(502);
     expect(res.headers.get('content-type')).toMatch(/^text\/html/);
     await submit('好的');
-    expect(server.state.qaAnswers).toEqual([
+    expect(dev.server.state.qaAnswers).toEqual([
       {
         fields: expect.objectContaining({ textContent: '好的', questionId: QA_NOISE }) as unknown,
         files: [{ name: 'imageFileArray', fileName: '1_a.png', kind: 'png', size: 8 }],
       },
     ]);
-    const [logged] = server.requests({ path: '/qams/rest/answer/submit' }).slice(-1);
+    const [logged] = dev.server.requests({ path: '/qams/rest/answer/submit' }).slice(-1);
     expect(logged.parts!.map((p) => p.name)).toEqual([
       'uid',
       'textContent',

@@ -1,15 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEV_SITE_ID } from '../fixtures';
-import { createDevServer, type DevServer } from '../server';
+import { withServer } from '../testServer';
 
-let server: DevServer;
-let base: string;
-
-beforeAll(async () => {
-  server = createDevServer();
-  base = await server.listen(0);
-});
-afterAll(() => server.close());
+const dev = withServer();
 
 interface SearchPage {
   content: { id: string; title: string; subtitle: string }[];
@@ -21,7 +14,7 @@ interface SearchPage {
 
 async function search(query: Record<string, string>) {
   const qs = new URLSearchParams(query).toString();
-  const res = await fetch(`${base}/channels/${DEV_SITE_ID}/search.json?${qs}`);
+  const res = await fetch(`${dev.base}/channels/${DEV_SITE_ID}/search.json?${qs}`);
   expect(res.status).toBe(200);
   return (await res.json()) as { msgcode: number; message: string } & Partial<SearchPage>;
 }

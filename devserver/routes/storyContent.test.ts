@@ -1,27 +1,22 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { NewPictureAndTextModel } from '../../src/core/models';
 import { storyJson } from '../fixtures/storyContent';
-import { createDevServer, type DevServer } from '../server';
+import { withServer } from '../testServer';
 
-let server: DevServer;
-let base: string;
-beforeAll(async () => {
-  server = createDevServer();
-  base = await server.listen(0);
-});
-afterEach(() => server.reset());
-afterAll(() => server.close());
+const dev = withServer();
 
 type Comment = { id: string; thumbsUp: string; thumbsUpNum?: number; comment_content: string };
 type Answer = { code: string; data?: { contentType: number; id: string }[] };
 const post = async (path: string) =>
-  (await (await fetch(`${base}${path}`, { method: 'POST' })).json()) as Answer;
+  (await (await fetch(`${dev.base}${path}`, { method: 'POST' })).json()) as Answer;
 const list = async (story: string, page: number, member = 'm1') =>
   (await post(
     `/comment/api/v1/comment/${story}/list.json?type=story&memberId=${member}&num=20&page=${page}`,
   )) as unknown as { code: string; data: Comment[] };
 const pictureSets = () =>
-  [...server.fixtures(base).stories.values()].filter((s) => s.contentType === 1).map((s) => s.id as string);
+  [...dev.server.fixtures(dev.base).stories.values()]
+    .filter((s) => s.contentType === 1)
+    .map((s) => s.id as string);
 
 describe('story content services', () => {
   it('pages the comments of the first picture set 20 and 5, and has none for the second', async () => {
@@ -53,7 +48,7 @@ describe('story content services', () => {
 
   it('serves the full JSON at jsonUrl by GET and POST, and the related sets', async () => {
     const [many, none] = pictureSets();
-    const story = server.fixtures(base).stories.get(many)!;
+    const story = dev.server.fixtures(dev.base).stories.get(many)!;
     const url = story.jsonUrl as string;
     const byGet = (await (await fetch(url)).json()) as { content: string; reviewEditor: string };
     const byPost = (await (await fetch(url, { method: 'POST' })).json()) as { content: string };
@@ -64,11 +59,11 @@ describe('story content services', () => {
     expect(related.data?.length).toBeGreaterThan(0);
     expect(related.data?.every((s) => s.contentType === 1 && s.id !== many)).toBe(true);
     expect('data' in (await post(`/channels/pictureCollection.json?storyId=${none}`))).toBe(false);
-    expect((await fetch(`${base}/channels/x/stories/nope.json`)).status).toBe(404);
+    expect((await fetch(`${dev.base}/channels/x/stories/nope.json`)).status).toBe(404);
   });
 
   it("writes every story's JSON the way the app's model reads it", () => {
-    const fixtures = server.fixtures(base);
+    const fixtures = dev.server.fixtures(dev.base);
     for (const story of fixtures.stories.values()) {
       expect(() => NewPictureAndTextModel.fromJson(storyJson(story, fixtures.origin))).not.toThrow();
     }

@@ -1,11 +1,12 @@
 // The mall's web view tells the member only to the shop's own pages.
-import { act, render } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { appConfig } from '@config/settings';
 import { SharedPreferences, UserAgentUtils } from '@/core';
 import { installPlatformViewFake, resetChannelFakes } from '@/platform/testing';
 import { AndroidWebView, WebView } from '@/web';
 import { ShoppingMallPage } from './ShoppingMallPage';
+import { settled } from '@/test/until';
 
 let views: ReturnType<typeof installPlatformViewFake>;
 
@@ -28,7 +29,7 @@ it.each<[string, string, boolean]>([
   ['another server', 'https://elsewhere.example/shop.html', false],
 ])('opened on %s (%s), the user agent carries the member: %s', async (_name, url, member) => {
   render(<ShoppingMallPage url={url} />);
-  await act(() => new Promise((r) => setTimeout(r, 0)));
+  await settled();
   const agent = String((views.created[0].creationParams as { userAgent: unknown }).userAgent);
   expect(/\(uid [^;]+;uuid/.test(agent)).toBe(member);
   expect(agent.includes('(uid ;uuid')).toBe(!member);

@@ -13,6 +13,7 @@ import {
 } from '@/core';
 import { AppleSignIn, forcePlatformName } from '@/platform';
 import { withDevServer } from '@/test/devServer';
+import { untilQuiet } from '@/test/until';
 import { forgetpassWordPage, settingpassWordPage } from './forgetpassWordPage';
 import { loginPage } from './loginPage';
 import { resetCodeCountdownsForTests } from './MyTextField';
@@ -70,7 +71,7 @@ async function checkTable(steps: Step[], button: string) {
     tap(button);
     expect(currentCenterToast()).toBe(toast);
   }
-  await new Promise((r) => setTimeout(r, 20));
+  await untilQuiet(dev.server);
   expect(memberRequests()).toEqual([]);
 }
 
@@ -337,7 +338,7 @@ describe('Apple sign-in', () => {
       act(() => window.__velmar!.appleSignIn!.respondWith(outcome));
       tap('apple-sign-in');
     }
-    await new Promise((r) => setTimeout(r, 20));
+    await untilQuiet(dev.server);
     expect([toasts.mock.calls, memberRequests()]).toEqual([[], []]);
     window.__velmar!.appleSignIn!.respondWith({ kind: 'success', credential });
     tap('apple-sign-in');
@@ -359,7 +360,7 @@ describe('Apple sign-in', () => {
     show(loginPage).unmount();
     window.__velmar!.appleSignIn!.respondWith({ kind: 'success', credential });
     await AppleSignIn.signIn({ clientId: 'c', redirectURI: 'r' });
-    await new Promise((r) => setTimeout(r, 20));
+    await untilQuiet(dev.server);
     expect(memberRequests()).toEqual([]);
   });
 });

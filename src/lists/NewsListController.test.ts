@@ -17,6 +17,7 @@ import type { GetNewsListResponse, PageAnswer } from './columnRequest';
 import type { NewsListController } from './NewsListController';
 import { LoadingState, PageState } from './PageState';
 import { quietLogs } from '@/test/quiet';
+import { settled } from '@/test/until';
 
 // The code under test logs its progress and the failures these tests provoke.
 beforeEach(() => void quietLogs());
@@ -40,9 +41,6 @@ const story = (id: string) => new NewsListContent({ id, title: `标题${id}` });
 const stories = (...ids: string[]) => ({ stories: ids.map(story) });
 const noMore = () => new AppNetError(ErrorType.NO_MORE_DATA, 'no more data');
 const ids = (c: NewsListController) => c.newsList.map((s) => s.id);
-// Lets the step pass its waits (connectivity, then the request).
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
 let network: ReturnType<typeof createManualNetwork>;
 let toasts: string[];
 let requests: ReturnType<typeof deferredRequests>;
@@ -66,57 +64,57 @@ beforeEach(async () => {
 describe('the load step', () => {
   it('shows the front page with its banners, then merges later pages without duplicates', async () => {
     const list = normalList();
-    await settle();
+    await settled();
     expect(list.pageState).toBe(PageState.REFRESHING);
     expect(requests.last().page).toBe(0);
     const banner = new NewsSwiperContent({ title: '横幅' });
     // A front page keeps its own duplicates.
     requests.last().resolve({ ...stories('a', 'b', 'a'), banners: [banner] });
-    await settle();
+    await settled();
     expect(ids(list)).toEqual(['a', 'b', 'a']);
     expect(list.bannerList).toEqual([banner]);
     expect([list.pageState, list.page]).toEqual([PageState.SUCCESS, 1]);
 
     // A later page drops what is shown, and its own repeats.
     void list.loadMore();
-    await settle();
+    await settled();
     expect(requests.last().page).toBe(1);
     requests.last().resolve(stories('b', 'c', 'c', 'd'));
-    await settle();
+    await settled();
     expect(ids(list)).toEqual(['a', 'b', 'a', 'c', 'd']);
 
     // A page of stories already shown adds nothing but still counts.
     void list.loadMore();
-    await settle();
+    await settled();
     requests.last().resolve(stories('a', 'd'));
-    await settle();
+    await settled();
     expect([ids(list).length, list.page]).toEqual([5, 3]);
   });
 
   it('loads again when shown again after leaving before its first answer', async () => {
     const list = normalList();
-    await settle();
+    await settled();
     list.dispose();
     list.attach();
-    await settle();
+    await settled();
     expect(requests.calls.map((c) => [c.page, c.signal.aborted])).toEqual([
       [0, true],
       [0, false],
     ]);
     requests.calls[0].resolve(stories('old'));
     requests.last().resolve(stories('a'));
-    await settle();
+    await settled();
     expect(ids(list)).toEqual(['a']);
   });
 
   it('keeps the placeholders after an empty front page and asks for page 1 next', async () => {
     const list = normalList();
-    await settle();
+    await settled();
     requests.last().resolve(stories());
-    await settle();
+    await settled();
     expect([list.pageState, list.page, list.newsList.length]).toEqual([PageState.SUCCESS, 1, 0]);
     EventBusUtil.getInstance().fire(refreshNewsList());
-    await settle();
+    await settled();
     expect(requests.last().page).toBe(1);
   });
 
@@ -126,27 +124,27 @@ describe('the load step', () => {
     ['an unreadable answer', PageState.REFRESHING, () => new Error('not a map')],
   ])('on an empty list, %s leaves the page state %s', async (_name, state, answer) => {
     const list = normalList();
-    await settle();
+    await settled();
     const a = answer();
     if (a instanceof Error) requests.last().reject(a);
     else requests.last().resolve(a);
-    await settle();
+    await settled();
     expect([list.pageState, list.page, toasts]).toEqual([state, 0, []]);
   });
 
   it('adds the footer on the end answer, and a refresh that brings the front page clears it', async () => {
     const list = normalList();
-    await settle();
+    await settled();
     requests.last().resolve(stories('a'));
-    await settle();
+    await settled();
     void list.loadMore();
-    await settle();
+    await settled();
     requests.last().resolve(noMore());
-    await settle();
+    await settled();
     expect([list.pageState, list.loadingState]).toEqual([PageState.SUCCESS, LoadingState.NO_MORE_DATA]);
 
     const pulled = list.pullToRefresh();
-    await settle();
+    await settled();
     expect(requests.last().page).toBe(0);
     requests.last().resolve(stories('n', 'a'));
     expect(await pulled).toBe('loaded');
@@ -157,21 +155,21 @@ describe('the load step', () => {
 
   it('lets a pull take over from a load-more in flight: the older answer is dropped', async () => {
     const list = normalList();
-    await settle();
+    await settled();
     requests.last().resolve(stories('a', 'b'));
-    await settle();
+    await settled();
 
     const more = list.loadMore();
-    await settle();
+    await settled();
     const olderCall = requests.last();
     expect(olderCall.page).toBe(1);
     // Repeated load-more calls wait for the step in flight instead of starting their own.
     void list.loadMore();
-    await settle();
+    await settled();
     expect(requests.calls).toHaveLength(2);
 
     const pulled = list.pullToRefresh();
-    await settle();
+    await settled();
     expect(olderCall.signal.aborted).toBe(true);
     expect(requests.last().page).toBe(0);
     requests.last().resolve(stories('x', 'a'));
@@ -182,18 +180,18 @@ describe('the load step', () => {
 
     // No page was skipped: the next load-more asks for page 1 again.
     void list.loadMore();
-    await settle();
+    await settled();
     expect(requests.last().page).toBe(1);
   });
 
   it('ends the refreshing flag when a pull fails, without a toast', async () => {
     const list = normalList();
-    await settle();
+    await settled();
     requests.last().resolve(stories('a'));
-    await settle();
+    await settled();
     const pulled = list.pullToRefresh();
     expect(list.isRefreshing).toBe(true);
-    await settle();
+    await settled();
     requests.last().reject(new TypeError('front page: "data" is not an object'));
     expect(await pulled).toBe('failed');
     expect([list.isRefreshing, ids(list), toasts]).toEqual([false, ['a'], []]);
@@ -204,7 +202,7 @@ describe('without a network', () => {
   it('shows the no-network state on first entry, and the button tries again', async () => {
     network.set('none');
     const list = normalList();
-    await settle();
+    await settled();
     expect([list.hasNet, requests.calls.length, toasts]).toEqual([false, 0, ['暂无网络']]);
 
     expect(await list.reload()).toBe('offline');
@@ -212,7 +210,7 @@ describe('without a network', () => {
 
     network.set('wifi');
     const reloaded = list.reload();
-    await settle();
+    await settled();
     requests.last().resolve(stories('a'));
     expect(await reloaded).toBe('loaded');
     expect([list.hasNet, ids(list), toasts.at(-1)]).toEqual([true, ['a'], '已是最新']);
@@ -220,9 +218,9 @@ describe('without a network', () => {
 
   it('keeps the rows of a pulled list and says so twice', async () => {
     const list = normalList();
-    await settle();
+    await settled();
     requests.last().resolve(stories('a', 'b'));
-    await settle();
+    await settled();
     network.set('none');
     expect(await list.pullToRefresh()).toBe('offline');
     expect([ids(list), list.hasNet, list.isRefreshing]).toEqual([['a', 'b'], false, false]);
@@ -237,15 +235,15 @@ describe('blocked stories', () => {
   it('drops the blocked rows at every merge, and no other', async () => {
     await block('b', 'd', 'zz');
     const list = normalList();
-    await settle();
+    await settled();
     requests.last().resolve(stories('a', 'b', 'c', 'd', 'e'));
-    await settle();
+    await settled();
     expect(ids(list)).toEqual(['a', 'c', 'e']);
     await block('b', 'd', 'c');
     void list.loadMore();
-    await settle();
+    await settled();
     requests.last().resolve(stories('d', 'f'));
-    await settle();
+    await settled();
     expect(ids(list)).toEqual(['a', 'e', 'f']);
   });
 
@@ -254,9 +252,9 @@ describe('blocked stories', () => {
     ['the device is offline', true],
   ])('removes a newly blocked story at the event even when %s', async (_name, offline) => {
     const list = normalList();
-    await settle();
+    await settled();
     requests.last().resolve(stories('a', 'b', 'c'));
-    await settle();
+    await settled();
     if (offline) network.set('none');
     await block('b');
     const before = list.version;
@@ -265,11 +263,11 @@ describe('blocked stories', () => {
     // Gone before any answer, and the views were told.
     expect(ids(list)).toEqual(['a', 'c']);
     expect(list.version).toBe(before + 1);
-    await settle();
+    await settled();
     if (!offline) {
       expect(requests.last().page).toBe(1);
       requests.last().resolve(noMore());
-      await settle();
+      await settled();
     }
     expect(ids(list)).toEqual(['a', 'c']);
   });
@@ -278,13 +276,13 @@ describe('blocked stories', () => {
     const onAll = vi.spyOn(EventBusUtil.getInstance(), 'onAll');
     const list = normalList();
     const cancel = vi.spyOn(onAll.mock.results[0].value as Subscription, 'cancel');
-    await settle();
+    await settled();
     requests.last().resolve(stories('a', 'b'));
-    await settle();
+    await settled();
     list.dispose();
     await block('a');
     EventBusUtil.getInstance().fire(refreshNewsList());
-    await settle();
+    await settled();
     expect([requests.calls.length, ids(list)]).toEqual([1, ['a', 'b']]);
     expect(cancel).toHaveBeenCalledOnce();
     onAll.mockRestore();
@@ -296,22 +294,22 @@ describe('the audio list', () => {
     await (await SharedPreferences.getInstance()).putStringList('blockednews', ['b']);
     const list = new BaseAudioNewsListPageState(requests.request, { network: () => network });
     list.attach();
-    await settle();
+    await settled();
     requests.last().resolve(stories('a', 'b'));
-    await settle();
+    await settled();
     expect(ids(list)).toEqual(['a', 'b']);
 
     const bus = EventBusUtil.getInstance();
     bus.fire(refreshNewsList());
     const before = list.version;
     bus.fire(new AudioItemPlay(false, null, null));
-    await settle();
+    await settled();
     expect(requests.calls).toHaveLength(1);
     expect(list.version).toBe(before + 1);
 
     list.dispose();
     bus.fire(new AudioItemPlay(true, null, 0));
-    await settle();
+    await settled();
     expect(list.version).toBe(before + 1);
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStyleModel, KeepAliveStack, NewsColumnModel } from '@/core';
@@ -9,6 +9,7 @@ import { Single_NewsList_State } from './Single_NewsList_State';
 import { Single_Video_State } from './Single_Video_State';
 import '@/test/screens';
 import { quietLogs } from '@/test/quiet';
+import { untilQuiet } from '@/test/until';
 
 // The code under test logs its progress and the failures these tests provoke.
 beforeEach(() => void quietLogs());
@@ -110,7 +111,7 @@ describe('NewsListPage', () => {
     fireEvent.click(screen.getByText('切换'));
     await screen.findByText(frontStories('本地')[0].title, undefined, { timeout: 5000 });
     fireEvent.click(screen.getByText('切换'));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await untilQuiet(dev.server);
     expect(screen.getByText(frontStories('要闻')[0].title)).toBeInTheDocument();
     expect(listRequests()).toHaveLength(2);
   });

@@ -5,6 +5,7 @@ import { withDevServer } from '@/test/devServer';
 import { BaseNormalNewsListPageState } from './BaseNormalNewsListPageState';
 import { prefetchFrontPage, requestColumnPage, resetEarlyFrontPagesForTests } from './columnRequest';
 import type { StepOutcome } from './ListController';
+import { untilQuiet } from '@/test/until';
 
 const dev = withDevServer();
 const column = (uuid: string) => new NewsColumnModel({ uuid, name: '频道' });
@@ -112,8 +113,8 @@ describe('a front page asked for before its list is on screen', () => {
     expect(await (list as unknown as { current: { done: Promise<StepOutcome> } }).current.done).toBe(
       'offline',
     );
-    // Give the early answer's failure time to be seen, as the reader takes to tap.
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The early answer's failure is seen once its dropped connection is over, as the reader takes to tap.
+    await untilQuiet(dev.server);
     network.set('wifi');
     expect(await list.reload()).toBe('loaded');
     expect(list.newsList.length).toBeGreaterThan(0);

@@ -24,6 +24,7 @@ import {
 import type { GetNewsListResponse, PageAnswer } from './columnRequest';
 import { LoadingState, PageState } from './PageState';
 import { quietLogs } from '@/test/quiet';
+import { settled } from '@/test/until';
 
 // The code under test logs its progress and the failures these tests provoke.
 beforeEach(() => void quietLogs());
@@ -44,8 +45,6 @@ function deferredRequests() {
 
 const story = (id: string, contentType = 0) => new NewsListContent({ id, title: `标题${id}`, contentType });
 const block = (title: string, type: unknown = 1) => new NewsListHotContent({ title, type });
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
 let network: ReturnType<typeof createManualNetwork>;
 let toasts: string[];
 let requests: ReturnType<typeof deferredRequests>;
@@ -89,9 +88,9 @@ describe('the hot list', () => {
 
   it('puts the front page blocks after its stories, once, and later pages after the blocks', async () => {
     const list = hotList();
-    await settle();
+    await settled();
     requests.last().resolve(front(['s1', 's2', 's3'], [block('b1'), block('b2', 3)]));
-    await settle();
+    await settled();
     expect(rows(list)).toEqual(['s1', 's2', 's3', '[b1]', '[b2]']);
     expect(aligned(list)).toEqual(['s1', 's2', 's3', '-', '-']);
     expect([list.page, list.pageState, list.coverImageUrl]).toEqual([
@@ -104,15 +103,15 @@ describe('the hot list', () => {
 
     // A later page: repeats of shown stories are left out; a block is never taken for one.
     void list.loadMore();
-    await settle();
+    await settled();
     expect(requests.last().page).toBe(1);
     requests.last().resolve({ stories: [story('s2'), story('s4'), story('s4')] });
-    await settle();
+    await settled();
     expect(rows(list)).toEqual(['s1', 's2', 's3', '[b1]', '[b2]', 's4']);
 
     // A refresh starts both lists over from the new front page.
     const pulled = list.pullToRefresh();
-    await settle();
+    await settled();
     expect(requests.last().page).toBe(0);
     requests.last().resolve(front(['n1', 's1'], [block('c1')], { coverImageUrl: '' }));
     expect(await pulled).toBe('loaded');
@@ -127,9 +126,9 @@ describe('the hot list', () => {
     ['no story list at all', { stories: null, column: [block('b1')] }, [], PageState.ERROR],
   ])('takes a front page with %s', async (_name, answer, expected, state) => {
     const list = hotList();
-    await settle();
+    await settled();
     requests.last().resolve({ ...front([], null), ...answer });
-    await settle();
+    await settled();
     expect([rows(list), list.pageState]).toEqual([expected, state]);
   });
 
@@ -137,15 +136,15 @@ describe('the hot list', () => {
     const prefs = await SharedPreferences.getInstance();
     await prefs.putStringList('blockednews', ['s2', 'p2']);
     const list = hotList();
-    await settle();
+    await settled();
     requests.last().resolve(front(['s1', 's2', 's3'], [block('b1')]));
-    await settle();
+    await settled();
     expect(rows(list)).toEqual(['s1', 's3', '[b1]']);
 
     void list.loadMore();
-    await settle();
+    await settled();
     requests.last().resolve({ stories: [story('p1'), story('p2'), story('p3', 4)] });
-    await settle();
+    await settled();
     expect(rows(list)).toEqual(['s1', 's3', '[b1]', 'p1', 'p3']);
 
     // Blocked from the article page: gone before any answer; the audio row still finds its own story.
@@ -154,7 +153,7 @@ describe('the hot list', () => {
     await Promise.resolve();
     expect(rows(list)).toEqual(['s3', '[b1]', 'p1', 'p3']);
     expect(aligned(list)).toEqual(['s3', '-', 'p1', 'p3']);
-    await settle();
+    await settled();
     expect(requests.last().page).toBe(2);
   });
 });
@@ -172,14 +171,14 @@ describe('the live list', () => {
 
   it('shows the first two blocks of the front page, and a pull replaces them and the banners', async () => {
     const list = liveList();
-    await settle();
+    await settled();
     requests.last().resolve(liveFront('视频', '图文', '预告'));
-    await settle();
+    await settled();
     expect([titles(list), list.pageState, list.page]).toEqual([['视频', '图文'], PageState.SUCCESS, 1]);
 
     const pulled = list.pullToRefresh();
     expect(list.isRefreshing).toBe(false);
-    await settle();
+    await settled();
     expect(requests.last().page).toBe(0);
     requests.last().resolve(liveFront('新视频'));
     expect(await pulled).toBe('loaded');
@@ -191,27 +190,27 @@ describe('the live list', () => {
     ['a front page without blocks', { stories: [], column: null }, PageState.ERROR],
   ])('%s', async (_name, answer, state) => {
     const list = liveList();
-    await settle();
+    await settled();
     requests.last().resolve(answer);
-    await settle();
+    await settled();
     expect([list.newsList.length, list.pageState]).toEqual([0, state]);
   });
 
   it('runs overlapping pulls one after another, each from the front page', async () => {
     const list = liveList();
-    await settle();
+    await settled();
     requests.last().resolve(liveFront('视频', '图文'));
-    await settle();
+    await settled();
 
     const first = list.pullToRefresh();
-    await settle();
+    await settled();
     const second = list.pullToRefresh();
-    await settle();
+    await settled();
     // The second waits: it asks nothing while the first is on its way.
     expect(requests.calls.map((c) => c.page)).toEqual([0, 0]);
     requests.last().resolve(liveFront('一'));
     expect(await first).toBe('loaded');
-    await settle();
+    await settled();
     expect(requests.calls.map((c) => c.page)).toEqual([0, 0, 0]);
     requests.last().resolve(liveFront('二', '三'));
     expect(await second).toBe('loaded');
@@ -251,14 +250,14 @@ describe('the government-accounts list', () => {
 
   it('takes the accounts at each front page and keeps the last good ones when an answer brings none', async () => {
     const list = specialList();
-    await settle();
+    await settled();
     requests.last().resolve({ stories: stories(10), recommends: accounts('a', 'b') });
-    await settle();
+    await settled();
     expect(list.recommendList.map((r) => r.id)).toEqual(['a', 'b']);
 
     // A failed recommendation answer comes without accounts.
     const pulled = list.pullToRefresh();
-    await settle();
+    await settled();
     requests.last().resolve({ stories: stories(10, 20) });
     await pulled;
     expect([list.recommendList.map((r) => r.id), list.newsList[0].id]).toEqual([['a', 'b'], 's21']);
@@ -266,17 +265,17 @@ describe('the government-accounts list', () => {
 
   it('reloads the front page at every login notice while it is shown, and no longer once disposed', async () => {
     const list = specialList();
-    await settle();
+    await settled();
     requests.last().resolve({ stories: stories(3) });
-    await settle();
+    await settled();
     NotificationIsLogin.instance.postNotification(NotificationIsLogin.isLogin, false);
-    await settle();
+    await settled();
     expect(requests.calls.map((c) => c.page)).toEqual([0, 0]);
     requests.last().resolve({ stories: stories(2, 5) });
-    await settle();
+    await settled();
     list.dispose();
     NotificationIsLogin.instance.postNotification(NotificationIsLogin.isLogin, true);
-    await settle();
+    await settled();
     expect(requests.calls).toHaveLength(2);
     expect(NotificationIsLogin.instance.hasObservers(NotificationIsLogin.isLogin)).toBe(false);
   });
@@ -288,16 +287,16 @@ describe('the government-accounts list', () => {
   ])('confirms %s after the reload, also when the reload fails', async (_name, kind, expected) => {
     const centre = vi.spyOn(ToastUtils, 'showShortToastCenter').mockImplementation(() => undefined);
     const list = specialList();
-    await settle();
+    await settled();
     requests.last().resolve({ stories: stories(10) });
-    await settle();
+    await settled();
     list.page = 3;
     list.requestFocus(kind);
-    await settle();
+    await settled();
     expect(requests.last().page).toBe(0);
     expect(centre).not.toHaveBeenCalled();
     requests.last().reject(new TypeError('front page: "data" is not an object'));
-    await settle();
+    await settled();
     expect(centre.mock.calls.map(([text]) => text)).toEqual(expected);
     expect(list.newsList).toHaveLength(10);
     centre.mockRestore();
@@ -306,11 +305,11 @@ describe('the government-accounts list', () => {
   it('warns without a network and shows nothing further for a failed step', async () => {
     network.set('none');
     const list = specialList();
-    await settle();
+    await settled();
     expect([list.hasNet, toasts]).toEqual([false, ['暂无网络']]);
     network.set('wifi');
     const reload = list.reload();
-    await settle();
+    await settled();
     requests.last().resolve(new AppNetError(ErrorType.RESPONSE, 'x'));
     expect(await reload).toBe('error');
     expect(list.pageState).toBe(PageState.ERROR);

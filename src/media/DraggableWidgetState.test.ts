@@ -5,14 +5,15 @@ import {
   EventBusUtil,
   setContentRouter,
   type ContentRouter,
+  type NewsListContent,
 } from '@/core';
 import { setTextToSpeechAdapter } from '@/platform';
 import { DraggableWidgetState, dragBound } from './DraggableWidgetState';
 import { quietLogs } from '@/test/quiet';
 import { playerRegistry } from './playerRegistry';
 import { audioStory, FakeAudio, videoStory } from './testing';
+import { settled } from '@/test/until';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const url = (id: string) => `http://127.0.0.1/media/audio/${id}.mp3`;
 
 // a0 and a1 play; a video after them; an audio story without an address; a4 last.
@@ -46,9 +47,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function playAt(index: number, list: unknown[] | null = LIST): Promise<void> {
+async function playAt(index: number, list: NewsListContent[] | null = LIST): Promise<void> {
   EventBusUtil.getInstance().fire(new AudioItemPlay(true, list, index));
-  await flush();
+  await settled();
   audio.calls.length = 0;
   pauseAll.mockClear();
 }
@@ -63,7 +64,7 @@ describe('an AudioItemPlay', () => {
     ['a relative address', audioStory('a6', 'media/a6.mp3'), null],
   ])('with %s stops the player, then plays only a web address of an audio story', async (_, story, plays) => {
     EventBusUtil.getInstance().fire(new AudioItemPlay(true, [story], 0));
-    await flush();
+    await settled();
     expect(audio.calls).toEqual(plays ? ['stop', `play ${plays}`] : ['stop']);
     expect(DraggableWidgetState.newsListContent).toBe(plays ? story : null);
     expect(pauseAll).toHaveBeenCalledTimes(plays ? 1 : 0);
@@ -77,7 +78,7 @@ describe('an AudioItemPlay', () => {
     expect(DraggableWidgetState.newsListContent).toBeNull();
     await playAt(0);
     EventBusUtil.getInstance().fire(new AudioItemPlay(false, null, null));
-    await flush();
+    await settled();
     expect(audio.calls).toEqual(['stop', 'release']);
     expect(state.getSnapshot().playing).toBe(false);
   });
@@ -86,7 +87,7 @@ describe('an AudioItemPlay', () => {
     const bus = EventBusUtil.getInstance();
     bus.fire(new AudioItemPlay(true, LIST, 0));
     bus.fire(new AudioItemPlay(true, LIST, 1));
-    await flush();
+    await settled();
     expect(audio.calls.filter((c) => c.startsWith('play'))).toEqual([`play ${url('a1')}`]);
     expect(DraggableWidgetState.newsListContent).toBe(LIST[1]);
   });
@@ -102,7 +103,7 @@ describe('the end of an item', () => {
     await playAt(start);
     DraggableWidgetState.isNext = isNext;
     audio.complete();
-    await flush();
+    await settled();
     expect(audio.calls.filter((c) => c.startsWith('play'))).toEqual(plays.map((u) => `play ${u}`));
     expect(DraggableWidgetState.newsListContent?.id ?? null).toBe(held);
     expect(state.currentEvent?.index).toBe(index);
@@ -112,7 +113,7 @@ describe('the end of an item', () => {
 
   it('with nothing played yet only stops the player', async () => {
     audio.complete();
-    await flush();
+    await settled();
     expect(audio.calls).toEqual(['stop']);
     expect(state.currentEvent).toBeNull();
   });
@@ -139,7 +140,7 @@ describe('the capsule', () => {
     const sub = EventBusUtil.getInstance().on(AudioMiniPlayerIsShow, (e) => seen.push(e));
     DraggableWidgetState.isDetail = isDetail;
     state.close();
-    await flush();
+    await settled();
     sub.cancel();
     expect(seen).toEqual([new AudioMiniPlayerIsShow(false, null, null, isDetail)]);
   });
@@ -149,7 +150,7 @@ describe('the capsule', () => {
     state.togglePlay();
     expect(state.getSnapshot().playing).toBe(false);
     state.togglePlay();
-    await flush();
+    await settled();
     expect(audio.calls).toEqual(['pause', 'resume']);
     expect(pauseAll).toHaveBeenCalledTimes(1);
     expect(state.getSnapshot().playing).toBe(true);

@@ -14,8 +14,8 @@ import { playerRegistry } from './playerRegistry';
 import { _formatDuration, SAudioPlayerState } from './SAudioPlayerState';
 import { audioStory, FakeAudio } from './testing';
 import '@/test/screens';
+import { settled } from '@/test/until';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const LIST = [audioStory('a0'), audioStory('a1'), audioStory('a2')];
 
 let audio: FakeAudio;
@@ -70,7 +70,7 @@ describe('the audio bar', () => {
     DraggableWidgetState.newsListContent = held;
     audio.url = held ? 'http://127.0.0.1/media/audio/held.mp3' : null;
     open();
-    await flush();
+    await settled();
     expect(audio.calls).toEqual(calls);
     expect(events).toEqual(fired);
     expect(pauseAll).toHaveBeenCalledTimes(calls.length);
@@ -80,7 +80,7 @@ describe('the audio bar', () => {
 
   it('of a story opened without a list counts it as a list of one', async () => {
     const s = open(3, null, LIST[2]);
-    await flush();
+    await settled();
     expect(events).toEqual([new AudioMiniPlayerIsShow(true, [LIST[2]], 0, true)]);
     s.next();
     s.previous();
@@ -100,7 +100,7 @@ describe('the audio bar', () => {
     const s = open();
     if (!playing) audio.pause();
     s.detach();
-    await flush();
+    await settled();
     expect(events).toEqual(fired);
     expect([DraggableWidgetState.isDetail, DraggableWidgetState.isNext]).toEqual([false, true]);
     audio.reportPosition(30);
@@ -134,7 +134,7 @@ describe('the audio bar', () => {
     audio.reportPosition(3);
     expect(s.getSnapshot().progress).toBe(0.5);
     s.onDragEnd(0.5049);
-    await flush();
+    await settled();
     expect(audio.calls).toEqual(['pause', 'seek 100', 'resume']);
     expect(pauseAll).toHaveBeenCalledTimes(1);
     expect(DraggableWidgetState.newsListContent).toBe(LIST[1]);
@@ -146,7 +146,7 @@ describe('the audio bar', () => {
     s.onDragStart();
     s.onDrag(0.7);
     s.onDragEnd(0.7);
-    await flush();
+    await settled();
     expect(audio.calls).toEqual([]);
     expect(s.getSnapshot().progress).toBe(0);
   });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { NetworkKind } from '@/platform';
 import { mergePage, MyQaList } from './myQaList';
+import { settled, until } from '@/test/until';
 
 type Row = { questionId: string; n: number };
 const rows = (ids: string) => ids.split('').map((id, n) => ({ questionId: id, n }));
@@ -37,11 +38,9 @@ function harness(kind: 'answers' | 'questions', network: NetworkKind = 'wifi') {
   const answer = async (page: Row[] | null, i = 0) => {
     await Promise.resolve();
     pending.splice(i, 1)[0](page);
-    await new Promise((r) => setTimeout(r, 0));
+    await settled();
   };
-  const waitAsked = async (n: number) => {
-    for (let i = 0; i < 20 && asked.length < n; i++) await Promise.resolve();
-  };
+  const waitAsked = (n: number) => until(() => asked.length >= n, `request ${n}`);
   return { list, asked, warnings, net, answer, waitAsked };
 }
 
@@ -77,7 +76,8 @@ describe('loads', () => {
       void h.list.load();
       await h.waitAsked(1);
       void h.list.refresh();
-      await h.waitAsked(2);
+      // The requests start on promise callbacks: a second one has been asked for after one turn.
+      await settled();
       expect(h.asked).toEqual(sent);
     }
   });
@@ -104,7 +104,7 @@ describe('loads', () => {
     await load;
     expect(h.list.getState().ended).toBe(true);
     h.list.loadMore();
-    await h.waitAsked(2);
+    await settled();
     expect(h.asked).toEqual([0]);
     void h.list.refresh();
     await h.waitAsked(2);

@@ -1,6 +1,6 @@
 // The in-app browser on the web view, with the native side faked: the page's commands act only from
 // bridge origins, the share information, the payment rules and the user agent.
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { appConfig } from '@config/settings';
 import * as core from '@/core';
@@ -26,6 +26,7 @@ import { JsSDK } from './bridge/JsSDK';
 import { BridgeWebView } from './BridgeWebView';
 import { AndroidWebView } from './webview/nativeBuilders';
 import { WebView } from './webview/WebView';
+import { settled } from '@/test/until';
 
 const config = appConfig('development');
 const channel = `${config.webView.viewType}_0`;
@@ -33,7 +34,6 @@ const ALLOWED = 'http://127.0.0.1:8787';
 const FOREIGN = 'http://localhost:9999';
 const START = `${ALLOWED}/pages/activity.html?id=1`;
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 let native: ChannelFake;
 let shown: string;
 let log: MockInstance<typeof console.log>;
@@ -63,7 +63,7 @@ afterEach(() => {
 
 async function openBrowser(url = START) {
   const view = render(<BridgeWebView url={url} title="活动分享" firstFlag isShowBackButton />);
-  await settle();
+  await settled();
   return view;
 }
 
@@ -74,16 +74,16 @@ const post = async (name: string, message: unknown, origin = ALLOWED) => {
     origin,
     isForMainFrame: true,
   });
-  await settle();
+  await settled();
 };
 const ask = async (url: string, isForMainFrame = true) => {
   const go = await deliverMethodCall(channel, 'navigationRequest', { url, isForMainFrame });
-  await settle();
+  await settled();
   return go;
 };
 const page = async (event: 'onPageStarted' | 'onPageFinished', url = shown) => {
   await deliverMethodCall(channel, event, { url });
-  await settle();
+  await settled();
 };
 const shareArgs = () => {
   const sheet = vi.spyOn(ShareUtils, 'showPubTitle').mockReturnValue({ close: () => undefined });
@@ -198,7 +198,7 @@ describe('BridgeWebView', () => {
     await openBrowser();
     expect(await ask('weixin://wap/pay?id=1')).toBe(false);
     await vi.waitFor(() => expect(launcher.callsOf('canLaunch').length).toBeGreaterThan(0));
-    await settle();
+    await settled();
     expect(launcher.callsOf('launch')).toEqual(opened ? [{ url: opened, app: true }] : []);
     if (!opened) expect(logged()).toContain('Could not launch weixin://wap/pay?id=1');
   });
@@ -218,7 +218,7 @@ describe('BridgeWebView', () => {
     // Still loading: 0, or 0.1 once the start's short delay has passed.
     expect(['0', '0.1']).toContain(screen.getByTestId('webview-progress').getAttribute('data-progress'));
     await error(-1009);
-    await settle();
+    await settled();
     expect(toast.mock.calls.map((c) => [c[0], c[1]])).toEqual([['#F2F2F2', '暂无网络']]);
     expect(screen.getByTestId('webview-progress')).toHaveAttribute('data-progress', '1');
   });
@@ -251,7 +251,7 @@ describe('BridgeWebView', () => {
     expect(destroy).toHaveBeenCalled();
     EventBusUtil.getInstance().fire(new UserLoginEvent(true));
     await late;
-    await settle();
+    await settled();
     expect(native.callsOf('reload')).toEqual([]);
     expect(pop).toHaveBeenCalledTimes(1);
   });

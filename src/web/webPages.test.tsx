@@ -10,9 +10,9 @@ import { ServiceWebPage } from './ServiceWebPage';
 import { WebViewPageState } from './WebViewPageState';
 import { AndroidWebView } from './webview/nativeBuilders';
 import { WebView } from './webview/WebView';
+import { settled } from '@/test/until';
 
 const channel = `${appConfig('development').webView.viewType}_0`;
-const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 let native: ChannelFake;
 let views: ReturnType<typeof installPlatformViewFake>;
 
@@ -39,10 +39,10 @@ describe('AdWebPage', () => {
     const pop = vi.spyOn(appNavigator, 'pop').mockImplementation(() => undefined);
     const onLeave = vi.fn();
     const view = render(<AdWebPage url="https://a.cn/ad" title="广告标题" flag={false} onLeave={onLeave} />);
-    await settle();
+    await settled();
     expect(screen.queryByText('广告标题')).toBeNull();
     leave(() => view.unmount());
-    await settle();
+    await settled();
     expect(onLeave).toHaveBeenCalledTimes(1);
     if (pop.mock.calls.length)
       expect(pop.mock.invocationCallOrder[0]).toBeLessThan(onLeave.mock.invocationCallOrder[0]);
@@ -50,7 +50,7 @@ describe('AdWebPage', () => {
 
   it('decides every navigation: web addresses open in the view, other schemes do not', async () => {
     render(<AdWebPage url="https://a.cn/ad" title="" flag={false} onLeave={() => undefined} />);
-    await settle();
+    await settled();
     expect(created()?.settings.hasNavigationDelegate).toBe(true);
     expect(created()?.nativeSettings).toMatchObject({ android: { textZoom: 100, domStorageEnabled: false } });
     const ask = (url: string) =>
@@ -69,7 +69,7 @@ describe('AdWebPage', () => {
           <ServiceWebPage url="javascript:alert(1)" title="用户协议" />
         ),
       );
-      await settle();
+      await settled();
       expect(screen.getByText('无法打开此链接')).toBeInTheDocument();
       expect(views.created).toEqual([]);
     },
@@ -77,7 +77,7 @@ describe('AdWebPage', () => {
 
   it('ServiceWebPage leaves navigation to the view and sends the app user agent', async () => {
     render(<ServiceWebPage url="https://a.cn/agreement.html" title="用户协议" />);
-    await settle();
+    await settled();
     expect(created()?.settings).toMatchObject({ hasNavigationDelegate: false, hasProgressTracking: false });
     expect(created()?.userAgent).toMatch(/^Mozilla\/5\.0 /);
   });
@@ -88,7 +88,7 @@ describe('WebViewPageState', () => {
     // Ionic's refresher finds no scrolling content in jsdom and says so.
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     render(<WebViewPageState url="https://a.cn/channel.html" progress={0} />);
-    await settle();
+    await settled();
     expect(created()?.settings.hasProgressTracking).toBe(true);
     expect(screen.getByTestId('web-page-progress')).toHaveAttribute('data-value', '0');
     await act(() => deliverMethodCall(channel, 'onProgress', { progress: 99 }));

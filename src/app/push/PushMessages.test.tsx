@@ -18,6 +18,7 @@ import { PushAlertDialog } from './PushAlertDialog';
 import { pushDialogs, PushMessages, readCustomMessage, readNotification } from './PushMessages';
 import '@/test/screens';
 import { quietLogs } from '@/test/quiet';
+import { until, untilQuiet } from '@/test/until';
 
 // The code under test logs its progress and the failures these tests provoke.
 beforeEach(() => void quietLogs());
@@ -26,10 +27,6 @@ const dev = withDevServer();
 const EXTRA = 'cn.jpush.android.EXTRA';
 let storyId = '';
 let storyTitle = '';
-
-const until = async (check: () => boolean) => {
-  for (let i = 0; i < 200 && !check(); i += 1) await new Promise((r) => setTimeout(r, 5));
-};
 
 function host(isBackground = false) {
   return { isBackground, h5UrlMap: { a: 1 }, pushMap: {} };
@@ -146,7 +143,8 @@ describe('the roads of a push', () => {
     dialog.mock.calls[1][0].cancelAction();
     expect(second.close).toHaveBeenCalledOnce();
     expect(first.close).not.toHaveBeenCalled();
-    await new Promise((r) => setTimeout(r, 20));
+    // An open would have started by now and pushes before it ends.
+    await until(() => !NewsNavigatorUtils.isOpening);
     expect(push).not.toHaveBeenCalled();
   });
 
@@ -244,7 +242,8 @@ describe('the set-up', () => {
     await new PushMessages(host()).initPlatformState();
     events.emit({ kind: 'openNotification', payload: androidPush(storyId) });
     await until(() => dialog.mock.calls.length > 0);
-    await new Promise((r) => setTimeout(r, 50));
+    // A second callback would fetch the story again before its dialog.
+    await untilQuiet(dev.server);
     expect(dialog).toHaveBeenCalledOnce();
   });
 

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AudioItemPlay, AudioMiniPlayerIsShow, EventBusUtil } from '@/core';
+import { AudioItemPlay, AudioMiniPlayerIsShow, EventBusUtil, NewsListContent } from '@/core';
 import { AudioUtils, SVideoPlayer } from '@/media';
 import { simulateLifecycle } from '@/platform';
 import { withDevServer } from '@/test/devServer';
 import { LifecycleWatcherState } from './LifecycleWatcherState';
 import { quietLogs } from '@/test/quiet';
+import { settled } from '@/test/until';
 
 // The code under test logs its progress and the failures these tests provoke.
 beforeEach(() => void quietLogs());
@@ -18,7 +19,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
 const reportedActions = () =>
   dev.server
     .requests({ path: '/action/operations', method: 'POST' })
@@ -61,9 +61,9 @@ describe('root screen state', () => {
     const rebuild = vi.fn();
     state = new LifecycleWatcherState({});
     state.initState(rebuild);
-    const list = [{ title: 'a' }];
+    const list = [NewsListContent.fromJson({ title: 'a' })];
     EventBusUtil.getInstance().fire(new AudioMiniPlayerIsShow(isShow, list, 0, isDetail));
-    await settle();
+    await settled();
     sub.cancel();
     expect(state.showMiniPlayer).toBe(isShow);
     expect(rebuild).toHaveBeenCalledTimes(1);

@@ -16,6 +16,7 @@ import {
 import { installChannelFake } from '@/platform/testing';
 import { withDevServer } from '@/test/devServer';
 import { quietLogs } from '@/test/quiet';
+import { settled, until, untilQuiet } from '@/test/until';
 import { AdWebPage, BridgeWebView } from '@/web';
 import { NavigatorVideoScreen } from './NavigatorVideoScreen';
 import { NewsNavigatorUtils } from './NewsNavigatorUtils';
@@ -48,10 +49,6 @@ function story(fields: Record<string, unknown>, properties: Record<string, unkno
   });
 }
 
-const until = async (check: () => boolean) => {
-  for (let i = 0; i < 200 && !check(); i += 1) await new Promise((r) => setTimeout(r, 5));
-};
-
 function fakeNavigator() {
   const pushed: ReactElement[] = [];
   return { pushed, push: vi.fn((e: ReactElement) => (pushed.push(e), Promise.resolve(undefined))) };
@@ -69,8 +66,10 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  // One open at a time app-wide: let this test's open finish before the next test taps.
+  // One open at a time app-wide: let this test's open finish before the next test taps, and its click
+  // report arrive before the next test's log starts.
   await until(() => !NewsNavigatorUtils.isOpening);
+  await untilQuiet(dev.server);
   setDeviceAdapter(null);
   resetLiveRoomEvents();
   vi.restoreAllMocks();
@@ -178,8 +177,12 @@ describe('the destination of a tapped story', () => {
     const pause = vi.spyOn(SVideoPlayer, 'pauseAllPlayer');
     const nav = fakeNavigator();
     new NewsNavigatorUtils(story({ contentType: 3 }, props), '直播', { navigator: nav }).onTapFunction();
-    await until(() => clicks().length > 0);
-    await new Promise((r) => setTimeout(r, 20));
+    await until(() => clicks().length > 0, 'the click report');
+    expect(clicks().map((r) => r.query)).toEqual([
+      expect.objectContaining({ storyId: 's1', columnName: '直播', click: '1' }),
+    ]);
+    // The open is over once it has reported the click.
+    expect(NewsNavigatorUtils.isOpening).toBe(false);
     expect(nav.push).not.toHaveBeenCalled();
     expect(pause).toHaveBeenCalledOnce();
   });
@@ -209,8 +212,10 @@ describe('a second tap', () => {
     const router = new NewsNavigatorUtils(story({ contentType: 0 }), '', { navigator: nav });
     router.onTapFunction();
     await until(() => nav.pushed.length > 0);
+    // Turned away at once: the first open is still under way.
     router.onTapFunction();
-    await new Promise((r) => setTimeout(r, 20));
+    await settled();
+    expect(NewsNavigatorUtils.isOpening).toBe(true);
     expect(nav.push).toHaveBeenCalledOnce();
     document.dispatchEvent(new Event('ionNavDidChange'));
     await until(() => !NewsNavigatorUtils.isOpening);
@@ -257,7 +262,8 @@ describe('the native live room', () => {
       ['shareThumb', appConfig().share.defaultThumb],
       ['userAgent', UserAgentUtils.getUserAgent()],
     ]);
-    await new Promise((r) => setTimeout(r, 30));
+    await until(() => !NewsNavigatorUtils.isOpening);
+    await untilQuiet(dev.server);
     expect(pauseAudio).toHaveBeenCalled();
     expect(pauseVideo).not.toHaveBeenCalled();
     expect(nav.push).not.toHaveBeenCalled();
@@ -305,7 +311,7 @@ describe('the native live room', () => {
     // The app's one subscription hears the room; a broadcast the router handed over is credited nothing.
     expect(events.listenCount).toBe(1);
     events.emit({ type: 1 });
-    await new Promise((r) => setTimeout(r, 30));
+    await untilQuiet(dev.server);
     expect(dev.server.requests({ path: '/channels/addStatistics' }).filter((r) => !r.query.click)).toEqual(
       [],
     );

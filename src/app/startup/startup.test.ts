@@ -13,6 +13,7 @@ import { _getBigData, _initDb, versionRows } from './configDownload';
 import { main } from './mainValues';
 import { crashReporterIds } from './startup';
 import { quietLogs } from '@/test/quiet';
+import { until } from '@/test/until';
 
 // The code under test logs its progress and the failures these tests provoke.
 beforeEach(() => void quietLogs());
@@ -62,8 +63,10 @@ describe('advertisement cache check', () => {
     await _getAdExits();
     expect(main.adList).toEqual([records[0]]);
     expect(prefs.getBool('haveAd')).toBe(true);
-    await new Promise((r) => setTimeout(r, 20));
-    expect(JSON.parse(await files().readText('/documents/json.txt'))).toEqual([records[0], records[2]]);
+    // The file is written again after the check, out of its way.
+    await until(async () =>
+      expect(JSON.parse(await files().readText('/documents/json.txt'))).toEqual([records[0], records[2]]),
+    );
   });
 
   it('keeps a zero-duration record in the file without showing it, and leaves a sound file alone', async () => {

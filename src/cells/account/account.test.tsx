@@ -10,6 +10,7 @@ import { focusAddress, RecommendContentItem } from './RecommendContentItem';
 import { RecommendItem } from './RecommendItem';
 import { SpecialColumnItem } from './SpecialColumnItem';
 import '@/test/screens';
+import { settled, untilQuiet } from '@/test/until';
 
 const dev = withDevServer();
 let pushed: ReactElement[];
@@ -34,7 +35,6 @@ const pages = () =>
 const accountOf = (i = 0, isSubscribed: unknown = 0) =>
   new NewsListRecommend({ ...dev.server.fixtures(dev.url).accounts[i], isSubscribed });
 const follows = () => dev.server.requests({ path: '/entering/*', method: 'POST' });
-const settle = () => new Promise((r) => setTimeout(r, 50));
 
 describe('with no member logged in', () => {
   it('every control opens the login page and sends nothing; a card still opens its account', async () => {
@@ -52,7 +52,7 @@ describe('with no member logged in', () => {
     fireEvent.click(screen.getAllByTestId('account-name')[0]);
     await waitFor(() => expect(pushed).toHaveLength(6));
     expect(pages()).toEqual(['login', 'login', 'login', 'login', 'login', 'account']);
-    await settle();
+    await untilQuiet(dev.server);
     expect([follows(), callback.mock.calls]).toEqual([[], []]);
   });
 });
@@ -98,7 +98,8 @@ describe('with a member logged in', () => {
     render(<RecommendContentItem account={accountOf(0)} requestFocus={callback} />);
     fireEvent.click(screen.getByTestId('focus-button'));
     await waitFor(() => expect(post).toHaveBeenCalledOnce());
-    await settle();
+    // The answer is a settled promise: what it leads to has run after one turn.
+    await settled();
     expect(callback).not.toHaveBeenCalled();
   });
 

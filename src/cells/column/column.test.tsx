@@ -12,6 +12,7 @@ import { HorizontalScrollController } from './HorizontalScrollController';
 import { HotColumnItem } from './HotColumnItem';
 import { tileDuration } from './tileDuration';
 import '@/test/screens';
+import { settled } from '@/test/until';
 
 vi.mock('../openStory', () => ({ openStory: vi.fn() }));
 
@@ -46,8 +47,6 @@ const block = (type: unknown, n: number, more: Record<string, unknown> = {}) =>
     head: head(n),
     ...more,
   });
-const settle = () => new Promise((r) => setTimeout(r, 20));
-
 describe('a column block', () => {
   it.each<[unknown, string]>([
     [1, 'ColumnSmallImgItem'],
@@ -102,7 +101,7 @@ describe('a column block', () => {
     const more = screen.getByTestId('column-more');
     expect(more).toHaveTextContent('');
     fireEvent.click(more);
-    await settle();
+    await settled();
     expect(NotificationCenter.instance.postNotification).not.toHaveBeenCalled();
   });
 

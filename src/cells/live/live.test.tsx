@@ -22,6 +22,7 @@ import { resetLiveRoomEvents, SHARE_EVENT_CHANNEL } from '@/core';
 import { VyrDirectHotItem } from './VyrDirectHotItem';
 import '@/test/screens';
 import { quietLogs } from '@/test/quiet';
+import { settled, until } from '@/test/until';
 
 // The code under test logs its progress and the failures these tests provoke.
 beforeEach(() => void quietLogs());
@@ -74,8 +75,6 @@ function opened(): string[] {
   });
   return [...screens, ...vi.mocked(handToLiveRoom).mock.calls.map(([s]) => `room ${String(s.id)}`)];
 }
-const settle = () => new Promise((r) => setTimeout(r, 20));
-
 describe('the live tap rule', () => {
   const notice = `live ${LiveVideoLoadType.LiveVideoLoadTypeIsNotice}`;
   const underWay = `live ${LiveVideoLoadType.LiveVideoLoadTypeIsLiveAndReview}`;
@@ -91,7 +90,9 @@ describe('the live tap rule', () => {
   ])('%s', async (_name, s, expected) => {
     render(<DirectBigImgItem story={s} columnName="要闻" />);
     fireEvent.click(screen.getByTestId('cell-title'));
-    await settle();
+    // The tap decides at once; an article waits for its screen's module.
+    await until(() => opened().length >= expected.length);
+    await settled();
     expect(opened()).toEqual(expected);
     expect(clicks).toEqual([[s, '要闻']]);
   });
@@ -101,7 +102,7 @@ describe('the live tap rule', () => {
     fireEvent.click(screen.getByTestId('DirectDetailItem'));
     rerender(<DirectDetailItem story={live('q', '1', '1')} blockKind={1} />);
     fireEvent.click(screen.getByTestId('DirectDetailItem'));
-    await settle();
+    await until(() => opened().length === 2);
     expect(opened()).toEqual([
       `live ${LiveVideoLoadType.LiveVideoLoadTypeIsLiveAndReview}`,
       'article 直播 device-1',
@@ -113,7 +114,9 @@ describe('the live tap rule', () => {
     vi.mocked(DeviceUtils.getDeviceInfo).mockRejectedValue(new Error('no device'));
     render(<VyrDirectHotItem story={live('a', '1', '1', 0)} columnName="要闻" />);
     fireEvent.click(screen.getByTestId('VyrDirectHotItem'));
-    await settle();
+    await until(() =>
+      vi.mocked(console.log).mock.calls.some(([m]) => String(m).includes('opening the article failed')),
+    );
     expect(opened()).toEqual([]);
   });
 });
@@ -146,7 +149,7 @@ describe("the live room's events", () => {
       ['c', '直播'],
     ]);
     expect(shares.listenCount).toBe(1);
-    await settle();
+    await settled();
   });
 
   it('on iOS are heard from the first hand-off on, type 1 only', async () => {
@@ -171,7 +174,7 @@ describe("the live room's events", () => {
       ['b', '直播'],
     ]);
     expect(room.listenCount).toBe(1);
-    await settle();
+    await settled();
   });
 });
 
@@ -214,7 +217,7 @@ describe('the live-tab block', () => {
     // A tile of a picture-live block shows no status tag for a status it does not know.
     fireEvent.click(within(video).getByTestId('direct-footer'));
     fireEvent.click(within(picture).getByTestId('direct-title'));
-    await settle();
+    await until(() => opened().length === 2);
     expect(opened()).toEqual(['video lives 直播', 'picture lives']);
   });
 

@@ -1,4 +1,5 @@
 // The one event bus of the app and the records it carries.
+import type { NewsListContent } from '../models/NewsListContent';
 import { EventBus } from './EventBus';
 
 export class EventBusUtil {
@@ -13,8 +14,8 @@ export class EventBusUtil {
   }
 }
 
-// The stories of the audio events are typed loosely until the story model lands.
-type StoryList = unknown[] | null;
+/** The playlist an audio event carries; null when it names none. */
+type StoryList = readonly NewsListContent[] | null;
 
 /** Show or hide the floating audio mini player. */
 export class AudioMiniPlayerIsShow {

@@ -11,12 +11,10 @@ import {
 import { NotificationIsLogin } from './NotificationIsLogin';
 import { NotificationRegistry } from './NotificationRegistry';
 import { quietLogs } from '@/test/quiet';
+import { settled } from '@/test/until';
 
 // The code under test logs its progress and the failures these tests provoke.
 beforeEach(() => void quietLogs());
-
-// Lets every queued delivery run.
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('EventBus', () => {
   it('delivers after the firing call returns, in firing order, by record class', async () => {
@@ -26,11 +24,11 @@ describe('EventBus', () => {
     bus.on(UserLoginEvent, (e) => log.push(`login ${e.loggedIn}`));
     bus.onAll((e) => log.push(`all ${e.constructor.name}`));
 
-    bus.fire(new AudioItemPlay(true, ['a', 'b'], 1));
+    bus.fire(new AudioItemPlay(true, null, 1));
     bus.fire(new UserLoginEvent());
     bus.fire(refreshNewsList());
     log.push('fired');
-    await settle();
+    await settled();
 
     expect(log).toEqual([
       'fired',
@@ -52,7 +50,7 @@ describe('EventBus', () => {
     bus.fire(new AudioMiniPlayerIsShow(false, null, null, false));
     // cancelling before delivery drops the pending event too
     sub.cancel();
-    await settle();
+    await settled();
     expect(early).toHaveBeenCalledTimes(1);
     expect(early.mock.calls[0][0]).toMatchObject({ isShow: false, isDetail: false });
     expect(cancelled).not.toHaveBeenCalled();
@@ -71,7 +69,7 @@ describe('EventBus', () => {
       });
       bus.onAll(seen);
       bus.fire(new UserLoginEvent());
-      await settle();
+      await settled();
     } finally {
       process.off('uncaughtException', onUncaught);
     }

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NavigatorService, useBackHandler, type RouteEntry } from './Navigator';
 import { NavigatorHost } from './NavigatorHost';
+import { settled } from '@/test/until';
 
 function Counter({ name }: { name: string }) {
   const [n, setN] = useState(0);
@@ -21,9 +22,6 @@ function mount() {
   render(<NavigatorHost root={<Counter name="root" />} rootName="/MainPage" navigator={nav} />);
 }
 
-/** Lets the navigator's queued steps and React's renders run. */
-const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
-
 const shown = () =>
   Array.from(document.querySelectorAll('.nav-page'))
     .filter((el) => !el.classList.contains('ion-page-hidden'))
@@ -38,12 +36,12 @@ describe('NavigatorService on its page stack', () => {
     mount();
     fireEvent.click(screen.getByText('root:0'));
     const pushed = nav.push(<p>story</p>);
-    await settle();
+    await settled();
     expect(shown()).toEqual(['story']);
     expect(screen.getByText('root:1').closest('.nav-page')?.getAttribute('aria-hidden')).toBe('true');
     nav.pop(7);
     expect(await pushed).toBe(7);
-    await settle();
+    await settled();
     expect(shown()).toEqual(['root:1']);
   });
 
@@ -54,25 +52,25 @@ describe('NavigatorService on its page stack', () => {
     mount();
     let value: unknown = 'open';
     void nav.push(<p>story</p>).then((v) => (value = v));
-    await settle();
+    await settled();
     expect(nav.canSwipeBack()).toBe(true);
     nav.swipeStart();
     nav.swipeMove(0.6);
     nav.swipeEnd(complete, 0.6, 100);
-    await settle();
+    await settled();
     expect([nav.entries.length, value]).toEqual([left, outcome]);
   });
 
   it('refuses swipe-back on a refusing screen and lets a back handler take the back button', async () => {
     mount();
     void nav.push(<Greedy />);
-    await settle();
+    await settled();
     const release = nav.refuseSwipeBack(top());
     expect(nav.canSwipeBack()).toBe(false);
     release();
     expect(nav.canSwipeBack()).toBe(true);
     nav.handleBackButton();
-    await settle();
+    await settled();
     expect(shown()).toEqual(['greedy']);
   });
 
@@ -82,22 +80,22 @@ describe('NavigatorService on its page stack', () => {
     const open = (name: string) => void nav.push(<p>{name}</p>, { name }).then((v) => (results[name] = v));
     open('a');
     open('b');
-    await settle();
+    await settled();
     const a = nav.entries[1];
     nav.remove(a, 'gone');
-    await settle();
+    await settled();
     expect([shown(), results]).toEqual([['b'], { a: 'gone' }]);
 
     open('c');
     void nav.pushAndRemoveUntil(<p>d</p>, (r: RouteEntry) => r.name === '/MainPage', { name: 'd' });
-    await settle();
+    await settled();
     expect(nav.entries.map((e) => e.name)).toEqual(['/MainPage', 'd']);
     expect(results).toMatchObject({ b: undefined, c: undefined });
 
     open('e');
     open('f');
     nav.popUntil((r) => r.name === 'd');
-    await settle();
+    await settled();
     expect([nav.entries.map((e) => e.name), shown()]).toEqual([['/MainPage', 'd'], ['d']]);
   });
 
@@ -105,13 +103,13 @@ describe('NavigatorService on its page stack', () => {
     mount();
     const before = history.length;
     void nav.push(<p>story</p>);
-    await settle();
+    await settled();
     expect(history.length).toBe(before + 1);
     await act(async () => {
       history.back();
       await new Promise((r) => addEventListener('popstate', r, { once: true }));
     });
-    await settle();
+    await settled();
     expect(shown()).toEqual(['root:0']);
   });
 });

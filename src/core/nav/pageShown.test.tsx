@@ -1,6 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { usePageShown } from './pageShown';
+import { framesPass } from '@/test/until';
 
 function Screen() {
   const [shown, probe] = usePageShown();
@@ -11,20 +12,17 @@ function Screen() {
   );
 }
 
-// Lets the frame and the task after it run.
-const afterPaint = () => act(() => new Promise((r) => setTimeout(r, 50)));
-
 describe('usePageShown', () => {
   it('waits while the pushed page is hidden and turns true once it shows', async () => {
     const page = document.createElement('div');
     page.className = 'ion-page ion-page-invisible';
     document.body.append(page);
     render(<Screen />, { container: page });
-    await afterPaint();
+    await framesPass();
     expect(screen.getByTestId('screen').textContent).toBe('light part');
 
     page.classList.remove('ion-page-invisible');
-    await afterPaint();
+    await framesPass();
     expect(screen.getByTestId('screen').textContent).toBe('heavy part');
     page.remove();
   });
@@ -32,7 +30,7 @@ describe('usePageShown', () => {
   it('turns true after a frame for a page already in view or outside the page stack', async () => {
     render(<Screen />);
     expect(screen.getByTestId('screen').textContent).toBe('light part');
-    await afterPaint();
+    await framesPass();
     expect(screen.getByTestId('screen').textContent).toBe('heavy part');
   });
 });

@@ -8,16 +8,13 @@ import { AppStoreHelper } from './AppStoreHelper';
 import { NetUtils } from './NetUtils';
 import { ActionType, UserActionUtils } from './UserActionUtils';
 import { quietLogs } from '@/test/quiet';
+import { until } from '@/test/until';
 
 // The code under test logs its progress and the failures these tests provoke.
 beforeEach(() => void quietLogs());
 
 const dev = withDevServer();
 const story = NewsListContent.fromJson({ id: '42', title: '城区新闻', columnName: '本地' });
-const until = async (check: () => boolean) => {
-  for (let i = 0; i < 100 && !check(); i += 1) await new Promise((r) => setTimeout(r, 10));
-};
-
 describe('statistics', () => {
   it.each([
     ['', '本地'],

@@ -9,6 +9,7 @@ import { ToastUtils } from '../ui/ToastUtils';
 import { ShareSheet, type ShareSheetProps } from './ShareSheet';
 import { ShareUtils } from './ShareUtils';
 import { quietLogs } from '@/test/quiet';
+import { until } from '@/test/until';
 
 // The code under test logs its progress and the failures these tests provoke.
 beforeEach(() => void quietLogs());
@@ -52,8 +53,6 @@ function sheet(overrides: Partial<ShareSheetProps> = {}) {
   return props;
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 20));
-
 describe('the share sheet', () => {
   it('copies the link, says so and stays open, sending no statistic', async () => {
     const props = sheet();
@@ -93,8 +92,7 @@ describe('the share sheet', () => {
       const props = sheet({ controller });
       fireEvent.click(screen.getByText('微信朋友圈'));
       await vi.waitFor(() => expect(sdk.callsOf('shareMedia')).toHaveLength(1));
-      await settle();
-      expect(props.close).toHaveBeenCalledOnce();
+      await until(() => expect(props.close).toHaveBeenCalledOnce());
       expect(controller.evaluateJavascript).toHaveBeenCalledWith('var script=1;');
       expect(sdk.callsOf('shareMedia')[0]).toEqual({
         platform: 2,

@@ -2,8 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryPreferenceStorage, setPreferenceStorage } from '@/platform';
 import { prefs, SharedPreferences } from './SharedPreferences';
 import { SharedPreferenceUtils } from './SharedPreferenceUtils';
-
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+import { settled } from '@/test/until';
 
 beforeEach(() => SharedPreferenceUtils.resetForTests());
 
@@ -34,7 +33,7 @@ describe('SharedPreferenceUtils', () => {
     expect([sp.getValue('n'), sp.getValue('b'), sp.getValue('none')]).toEqual(['18', 'true', 'null']);
     expect(prefs.getString('n')).toBe('18');
     expect(prefs.getInt('n')).toBe(0);
-    await settle();
+    await settled();
     expect(storage.data.get('n')).toBe('"18"');
 
     // and it reads the facade's values of any type

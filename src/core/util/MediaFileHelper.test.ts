@@ -8,6 +8,7 @@ import {
 } from '@/platform';
 import { installChannelFake } from '@/platform/testing';
 import { MediaFileHelper } from './MediaFileHelper';
+import { settled } from '@/test/until';
 
 afterEach(() => {
   setImageCompressor(null);
@@ -71,7 +72,8 @@ describe('videoCompress', () => {
     const first = MediaFileHelper.videoCompress('/temporary/a.mp4');
     const second = MediaFileHelper.videoCompress('/temporary/b.mp4', { quality: VideoQuality.LowQuality });
     await vi.waitFor(() => expect(finish).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 20));
+    // The channel answers on promise callbacks: a second run would have reached it after one turn.
+    await settled();
     // The second has not touched the shared cache while the first is running.
     expect(fake.calls.map((c) => c.method)).toEqual(['deleteAllCache', 'compressVideo']);
     finish[0]('/temporary/video_compress/a.mp4');

@@ -5,6 +5,7 @@ import { createManualNetwork, setNetworkAdapter } from '@/platform';
 import { installChannelFake, type ChannelFake } from '@/platform/testing';
 import { withDevServer } from '@/test/devServer';
 import { SearchPage } from './SearchPage';
+import { untilQuiet } from '@/test/until';
 
 const dev = withDevServer();
 // The site's search, the only service these tests reach.
@@ -62,7 +63,7 @@ describe('SearchPage', () => {
     expect(document.activeElement).not.toBe(field());
 
     submit();
-    await new Promise((r) => setTimeout(r, 50));
+    await untilQuiet(dev.server);
     expect(searchRequests().map((r) => r.query.keyword)).toEqual(['社区']);
 
     fireEvent.click(screen.getByRole('button', { name: '清除' }));

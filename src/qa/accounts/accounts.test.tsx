@@ -16,6 +16,7 @@ import '@/test/screens';
 import { FocusDetailPage } from './FocusDetailPage';
 import { FocusMorePage } from './FocusMorePage';
 import { mysubscribePage as MySubscribePage } from './mysubscribePage';
+import { settled, until, untilQuiet } from '@/test/until';
 
 const dev = withDevServer();
 let pushed: ReactElement[];
@@ -47,7 +48,6 @@ const accountOf = (i = 0, isSubscribed?: unknown) => {
   return NewsListRecommend.fromJson(json);
 };
 const posts = (path: string) => dev.server.requests({ path, method: 'POST' });
-const settle = () => new Promise((r) => setTimeout(r, 50));
 const login = () => prefs.putString('memberId', 'm-1');
 
 describe('account home page', () => {
@@ -65,7 +65,8 @@ describe('account home page', () => {
     const callback = vi.fn();
     render(<FocusDetailPage account={accountOf(0, 0)} callback={callback} />);
     fireEvent.click(screen.getByTestId('follow-button'));
-    await settle();
+    await until(() => pushed.length > 0, 'the login page');
+    await untilQuiet(dev.server);
     expect(pushed.map((el) => el.type)).toEqual([loginPage]);
     expect([posts('/entering/*'), callback.mock.calls]).toEqual([[], []]);
   });
@@ -88,13 +89,14 @@ describe('account home page', () => {
     const callback = vi.fn();
     const post = vi.spyOn(HttpUtils, 'postRequest');
     render(<FocusDetailPage account={accountOf(0, 0)} callback={callback} />);
-    await settle();
+    await untilQuiet(dev.server);
     post.mockResolvedValueOnce({ code: 1 });
     fireEvent.click(screen.getByTestId('follow-button'));
     await waitFor(() => expect(callback).toHaveBeenCalledTimes(1));
     post.mockResolvedValueOnce(new AppNetError(ErrorType.NO_NET, 'no network'));
     fireEvent.click(screen.getByTestId('follow-button'));
-    await settle();
+    // The answer is a settled promise: what it leads to has run after one turn.
+    await settled();
     expect([callback.mock.calls.length, toasts, screen.getByTestId('follow-button').textContent]).toEqual([
       1,
       [],
@@ -111,7 +113,8 @@ describe('account home page', () => {
     // jsdom lays out no rows: the list's row count says what it holds.
     const rows = () => screen.getByTestId('focus-stories-1').querySelector('[data-testid="list-rows"]');
     await waitFor(() => expect(rows()?.getAttribute('data-count')).toBe('12'));
-    await new Promise((r) => setTimeout(r, 400));
+    // The delayed answer for the first tab has come and gone.
+    await untilQuiet(dev.server);
     expect(rows()?.getAttribute('data-count')).toBe('12');
     expect(posts('/channels/*').map((r) => r.path.split('/')[4])).toEqual([
       String(account.articleId),
@@ -132,7 +135,7 @@ describe('recommended accounts and subscriptions', () => {
 
   it('logged out, my subscriptions asks nothing and shows no data', async () => {
     render(<MySubscribePage />);
-    await settle();
+    await untilQuiet(dev.server);
     expect(screen.getByText('暂时没有数据')).toBeTruthy();
     expect(dev.server.requests({ path: '/entering/*' })).toEqual([]);
   });

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { settled, until } from '@/test/until';
 import { BigVideoController, type VideoPlayer } from './BigVideo';
 
 // A player that the test moves by hand: prepared at once, with the length given.
@@ -47,22 +48,21 @@ async function setUp(duration: number) {
   return { controller, players, onStop, onLoaded };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 10));
-
 describe('BigVideoController', () => {
   it('reports each played run once and stands ready again at the start', async () => {
     const { controller, players, onStop, onLoaded } = await setUp(4);
     expect(onLoaded).toHaveBeenCalledWith(2);
     controller.play();
     players[0].runToEnd();
-    await settle();
+    // The replaced player is let go a moment after its successor comes.
+    await until(() => players[0].released === 1, 'the first player released');
     expect(onStop).toHaveBeenCalledTimes(1);
     expect(players).toHaveLength(2);
     expect(controller.player).toBe(players[1]);
     expect(players[0].released).toBe(1);
     controller.play();
     players[1].runToEnd();
-    await settle();
+    await until(() => players.length === 3, 'the player prepared again');
     expect(onStop).toHaveBeenCalledTimes(2);
     controller.stop();
     controller.stop();
@@ -72,7 +72,8 @@ describe('BigVideoController', () => {
   it('never takes a video of length 0 for ended', async () => {
     const { players, onStop } = await setUp(0);
     players[0].runToEnd();
-    await settle();
+    // An end would have prepared the next player by now.
+    await settled();
     expect(onStop).not.toHaveBeenCalled();
     expect(players).toHaveLength(1);
   });

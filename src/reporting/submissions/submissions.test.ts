@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { InterationListModel, prefs } from '@/core';
 import { withDevServer } from '@/test/devServer';
+import { until } from '@/test/until';
 
 import { chooseFace, kindPath, SubmissionList } from './submissionList';
 import { submissionTime } from './timeText';
@@ -87,7 +88,7 @@ describe('loading', () => {
     const list = new SubmissionList(0);
     dev.server.addFault({ path: '/report/api/v1/report/presentation/selectAll', delayMs: 300, times: 1 });
     const older = list.loadRequestData();
-    await new Promise((r) => setTimeout(r, 50));
+    await until(() => selectAll('presentation').length === 1, 'the older request');
     await prefs.putString('memberId', MANY_SUBMISSIONS_MEMBER);
     await list.loadRequestData();
     await older;

@@ -3,6 +3,7 @@ import * as core from '@/core';
 import { Toast } from '@/core';
 import { JsSDK, JSModel, type BridgeContext, type BridgeController } from './JsSDK';
 import { MediaBridge } from './media/MediaBridge';
+import { settled } from '@/test/until';
 
 const reporting = vi.hoisted(() => ({ pick: vi.fn(() => Promise.resolve(null)) }));
 vi.mock('@/reporting', () => ({
@@ -217,7 +218,7 @@ describe('the media methods', () => {
     );
     media.close();
     JsSDK.executeMethod(ctx, controller, call);
-    await new Promise((r) => setTimeout(r, 0));
+    await settled();
     expect(controller.evaluateJavascript).toHaveBeenCalledOnce();
   });
 

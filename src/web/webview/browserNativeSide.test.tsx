@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MethodChannel } from '@/platform';
 import { BrowserNativeWebView, STAND_IN_CALLS_KEPT, standInCalls } from './browserNativeSide';
+import { settled } from '@/test/until';
 
 const CHANNEL = 'test-web-view_1';
 const ALLOWED = 'http://127.0.0.1:8787';
@@ -14,8 +15,6 @@ let frameWindow: { postMessage: (m: Record<string, unknown>, target: string) => 
 let frame: HTMLIFrameElement;
 let appCalls: [string, unknown][];
 const native = new MethodChannel(CHANNEL);
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
 beforeEach(() => {
   posted = [];
   appCalls = [];
@@ -65,7 +64,7 @@ describe('a page of another origin', () => {
     fromPage(ALLOWED, { type: 'channel', channel: 'AppSDK', message: 'from elsewhere' });
     fromPage(ALLOWED, { type: 'navigationRequest', url: 'js://tolvan_login' });
     fromPage(FOREIGN, { type: 'channel', channel: 'AppSDK', message: 'own' });
-    await settle();
+    await settled();
     expect(appCalls).toEqual([
       ['onPageStarted', { url: `${FOREIGN}/a.html` }],
       [
@@ -83,11 +82,11 @@ describe('a page of another origin', () => {
     if (readyFirst) ready();
     frame.dispatchEvent(new Event('load'));
     if (!readyFirst) ready();
-    await settle();
+    await settled();
     expect(posted.at(-1)).toEqual({ message: { velmarWebView: 1, type: 'getTitle' }, target: FOREIGN });
     expect(appCalls.some(([m]) => m === 'onPageFinished')).toBe(false);
     fromPage(FOREIGN, { type: 'title', title: '活动报名' });
-    await settle();
+    await settled();
     expect(appCalls.at(-1)).toEqual(['onPageFinished', { url: `${FOREIGN}/a.html` }]);
     expect(await native.invokeMethod('getTitle')).toBe('活动报名');
   });

@@ -14,6 +14,7 @@ import {
 } from './types';
 import { WebView } from './WebView';
 import type { WebViewController, WebViewProps } from './WebViewController';
+import { framesPass, settled, until } from '@/test/until';
 
 const BASE: WebViewProps = {
   javascriptMode: JavascriptMode.unrestricted,
@@ -37,8 +38,6 @@ let views: ReturnType<typeof installPlatformViewFake>;
 const webViewChannelName = (id: number) => `${appConfig('development').webView.viewType}_${id}`;
 const channel = webViewChannelName(0);
 const toNative = (method: string, args?: unknown) => deliverMethodCall(channel, method, args);
-const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
-
 beforeEach(() => {
   WebView.platform = new AndroidWebView();
   views = installPlatformViewFake();
@@ -51,10 +50,10 @@ afterEach(() => {
 async function mount(props: Partial<WebViewProps> = {}) {
   let controller: WebViewController | null = null;
   const view = render(<WebView {...BASE} {...props} onControllerCreated={(c) => (controller = c)} />);
-  await settle();
+  await settled();
   const rebuild = async (next: Partial<WebViewProps>) => {
     view.rerender(<WebView {...BASE} {...next} onControllerCreated={(c) => (controller = c)} />);
-    await settle();
+    await settled();
   };
   return { view, rebuild, controller: () => controller! };
 }
@@ -115,7 +114,7 @@ describe('creation', () => {
         gestureRecognizers: null,
       }),
     );
-    await settle();
+    await settled();
     expect(views.created).toHaveLength(2);
     await expect(deliverMethodCall(webViewChannelName(1), 'onPageStarted', { url: 'x' })).rejects.toThrow(
       'No handler',
@@ -185,7 +184,7 @@ describe('rebuilds send only what changed', () => {
     await rebuild({ userAgent: 'two', javascriptChannels: [ch('A')] });
     expect(native.calls).toEqual([]);
     act(() => made(0));
-    await settle();
+    await settled();
     expect(native.calls.map((c) => [c.method, c.args])).toEqual([
       ['updateSettings', { userAgent: 'one' }],
       ['updateSettings', { userAgent: 'two' }],
@@ -363,18 +362,18 @@ describe('the native view box', () => {
     let size = { x: 0, y: 44, width: 375, height: 600 };
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(() => size as DOMRect);
     render(<WebView {...BASE} initialUrl="https://a.cn/" />, { container: page });
-    await settle();
-    await settle();
+    await settled();
+    await settled();
     const asked = frames.mock.calls.length;
-    await act(() => new Promise((r) => setTimeout(r, 100)));
-    // No frame is asked for while nothing moves.
-    expect(frames.mock.calls.length).toBe(asked);
+    // No frame is asked for while nothing moves: three go by, and only those asked for here.
+    await framesPass(3);
+    expect(frames.mock.calls.length).toBe(asked + 3);
 
     size = { x: 0, y: 44, width: 375, height: 500 };
     resized();
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await until(() => views.boxes.length === 2, 'the resized box');
     page.classList.add('ion-page-hidden');
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await until(() => views.boxes.length === 3, 'the hidden box');
     expect(views.boxes.map(({ height, visible }) => [height, visible])).toEqual([
       [600, true],
       [500, true],
