@@ -122,15 +122,10 @@ test('a refusal, an error page and no connection keep the text and media; the ne
   await expect(toast(page)).toHaveText('服务器返回异常');
   await expect(form(page).getByTestId('answer-media-item')).toHaveCount(2);
 
-  await text.fill('没有消息的回复 #无消息');
-  await submit.click();
-  await expect(toast(page)).toHaveText('提交失败');
-  await expect(form(page)).toBeVisible();
-
   await text.fill('夜间施工已经停止。');
   await context.setOffline(true);
   await submit.click();
-  await expect(toast(page)).toHaveText('网络连接失败');
+  await expect(toast(page)).toHaveText('提交失败:网络连接失败');
   await expect(text).toHaveValue('夜间施工已经停止。');
   await expect(form(page).getByTestId('answer-media-item')).toHaveCount(2);
 
@@ -145,6 +140,15 @@ test('a refusal, an error page and no connection keep the text and media; the ne
   expect(stored).toHaveLength(1);
   expect(stored[0].fields.textContent).toBe('夜间施工已经停止。');
   expect(stored[0].files.map((f) => f.kind)).toEqual(['png', 'mp4']);
+});
+
+test('a 200 answer without a message is taken: "提交成功" and the form closes', async ({ page, dev }) => {
+  await openForm(page);
+  await form(page).getByTestId('answer-text').fill('没有消息的回复 #无消息');
+  await page.getByTestId('answer-submit').last().click();
+  await expect(toast(page)).toHaveText('提交成功');
+  await expect(form(page)).toHaveCount(0);
+  expect(submits(dev)).toHaveLength(1);
 });
 
 test('logged out "提交" opens the login page; logged in, an empty text is refused with the toast', async ({

@@ -274,26 +274,38 @@ test('"AppStartRecord" "5": the sheet records five seconds; submit answers the M
   expect(mp3.length).toBeGreaterThan(10_000);
 });
 
+/** "保存到相册" three times: a PNG data address is saved (downloaded in a browser); the others fail. */
+async function saveRoads(page: Page, dev: Dev): Promise<void> {
+  await openActivity(page, dev);
+  const png = await pngOf(dev, 'save-60x40.png');
+  const toast = page.locator('.app-toast-bar');
+  const save = async (picture: string, message: string) => {
+    await setValue(page, 'picture', picture);
+    await tap(page, 'sdk-image-sheet');
+    await page.getByTestId('image-sheet-save').click();
+    await expect(toast).toHaveText(message);
+    await expect(page.getByTestId('image-sheet-save')).toHaveCount(0);
+    await expect(toast).toHaveCount(0);
+  };
+  const download = page.waitForEvent('download');
+  await save(`data:image/png;base64,${png.toString('base64')}`, '保存图片成功');
+  expect((await download).suggestedFilename()).toMatch(/^picture_\d+\.png$/);
+  await save(`data:image/png,${png.toString('base64')}`, '保存图片失败');
+  await save(`${dev.url}/pictures/missing`, '保存图片失败');
+  expect(await page.evaluate(() => window.__velmar!.gallery!.saved())).toHaveLength(1);
+}
+
+test('"保存到相册" in a browser: a PNG data address is downloaded; no ";base64," or a 404 is not', async ({
+  page,
+  dev,
+}) => {
+  await saveRoads(page, dev);
+});
+
 test.describe('on Android', () => {
   test.use({ platform: 'android' });
 
   test('"保存到相册": a PNG data address is saved; no ";base64," or a 404 is not', async ({ page, dev }) => {
-    await openActivity(page, dev);
-    const png = await pngOf(dev, 'save-60x40.png');
-    const toast = page.locator('.app-toast-bar');
-    const save = async (picture: string, message: string) => {
-      await setValue(page, 'picture', picture);
-      await tap(page, 'sdk-image-sheet');
-      await page.getByTestId('image-sheet-save').click();
-      await expect(toast).toHaveText(message);
-      await expect(page.getByTestId('image-sheet-save')).toHaveCount(0);
-      await expect(toast).toHaveCount(0);
-    };
-    const download = page.waitForEvent('download');
-    await save(`data:image/png;base64,${png.toString('base64')}`, '保存图片成功');
-    expect((await download).suggestedFilename()).toMatch(/^picture_\d+\.png$/);
-    await save(`data:image/png,${png.toString('base64')}`, '保存图片失败');
-    await save(`${dev.url}/pictures/missing`, '保存图片失败');
-    expect(await page.evaluate(() => window.__velmar!.gallery!.saved())).toHaveLength(1);
+    await saveRoads(page, dev);
   });
 });

@@ -197,6 +197,10 @@ test('videos over the limit are refused in the grid and the preview; a video pla
   await tick(page, 'video-15s');
   await expect(disc(page, 'video-15s')).toHaveText('1');
 
+  const bottom = (box: { y: number; height: number } | null) => box!.y + box!.height;
+  const gridBar = bottom(
+    await mainPage(page).getByRole('heading', { name: '视频选择' }).locator('..').boundingBox(),
+  );
   await cell(page, 'video-16s').click();
   const preview = previewPage(page);
   await expect(preview).toBeVisible();
@@ -217,6 +221,16 @@ test('videos over the limit are refused in the grid and the preview; a video pla
   await media.click();
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
   await expect(preview.getByTestId('preview-top-bar')).toBeVisible();
+  // The bar ends where the album page's does; the clip is as wide as the screen, at its own ratio.
+  expect(Math.abs(bottom(await preview.getByTestId('preview-top-bar').boundingBox()) - gridBar)).toBeLessThan(
+    1,
+  );
+  const [width, height, ratio] = await video.evaluate((v: HTMLVideoElement) => {
+    const r = v.getBoundingClientRect();
+    return [r.width, r.height, v.videoHeight / v.videoWidth];
+  });
+  expect(width).toBe(page.viewportSize()!.width);
+  expect(Math.abs(height - width * ratio)).toBeLessThan(1);
   await expect(preview.getByTestId('play-icon').last()).toBeVisible();
   // Played again, quickly, to its end: the bars come back and the pager shows again.
   await media.click();

@@ -136,6 +136,17 @@ test('a contribution with tags, the address and a photo and a video is sent in g
   expect(served.headers()['content-type']).toContain('video/mp4');
 });
 
+test('the titles "投稿" and "报料" stand at the middle of their bars', async ({ page }) => {
+  for (const [name, title] of [
+    ['ContributePage', '投稿'],
+    ['ReportNewsPage', '报料'],
+  ] as const) {
+    await openForm(page, name);
+    const box = (await topScreen(page).getByText(title, { exact: true }).boundingBox())!;
+    expect(Math.abs(box.x + box.width / 2 - page.viewportSize()!.width / 2)).toBeLessThan(2);
+  }
+});
+
 test('the tip-off checks its media first, and every refusal or failure keeps the input for a second try', async ({
   page,
   dev,

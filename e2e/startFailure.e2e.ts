@@ -1,4 +1,5 @@
-import { bootApp, expect, test } from './fixtures';
+import { DEV_SITE_ID } from '../devserver/fixtures';
+import { bootApp, expect, pullDown, settled, test } from './fixtures';
 import type { Route } from '@playwright/test';
 
 const APPLIST = '/rest/v1/site/cms/api/applist.json';
@@ -62,4 +63,26 @@ test.describe('a start that cannot hang', () => {
     await expect(page.locator('.bottom-bar-five')).toBeVisible();
     expect(dev.server.requests({ path: APPLIST, method: 'GET' }).length).toBeGreaterThan(0);
   });
+});
+
+test('a home front page answered 500 at start-up is asked once: the placeholders stay, and a pull fills the list', async ({
+  page,
+  dev,
+}) => {
+  const fixtures = dev.server.fixtures(dev.url);
+  const home = fixtures.channels.find((c) => c.name === '要闻')!;
+  const first = (fixtures.pages.get(home.uuid)!.front.stories as { title: string }[])[0];
+  const front = `/channels/${DEV_SITE_ID}/columns/${home.uuid}/stories.json`;
+  const fronts = () => dev.server.requests({ path: front, method: 'GET' }).length;
+  dev.server.addFault({ path: front, status: 500, times: 1 });
+  await bootApp(page);
+  const list = page.locator('[data-testid="news-list"][data-column="要闻"]');
+  await expect(list.getByTestId('no-network-item').first()).toBeVisible();
+  await settled(page);
+  expect(fronts()).toBe(1);
+  await expect(list).toHaveAttribute('data-stories', '0');
+
+  await pullDown(page, list);
+  await expect(list.getByText(first.title, { exact: true }).first()).toBeVisible();
+  expect(fronts()).toBe(2);
 });

@@ -43,8 +43,10 @@ test('logged out both tabs ask for a login and send nothing; a login shows the r
   const screen = await openInteraction(page);
   await expect(list(page, 0)).toHaveAttribute('data-face', 'login');
   await expect(list(page, 0).getByText('请登录您的账号')).toBeVisible();
+  await expect(page.getByTestId('interaction-form-0')).toHaveCount(0);
   await screen.page().getByTestId('interaction-tab-1').click();
   await expect(list(page, 1)).toHaveAttribute('data-face', 'login');
+  await expect(page.getByTestId('interaction-form-1')).toHaveCount(0);
   await shoot(page, info, 'logged-out');
   await settled(page);
   expect([selectAll(dev, 'presentation'), selectAll(dev, 'contribution')]).toEqual([[], []]);

@@ -85,6 +85,27 @@ describe('the WeChat binding', () => {
   });
 });
 
+describe('the WeChat binding answered with an error status', () => {
+  beforeEach(() => void quietLogs());
+  afterEach(() => {
+    resetChannelFakes();
+    dev.server.clearFaults();
+  });
+
+  it.each([
+    ['500 saying bound', 500, { code: '1', data: { result: '0' } }],
+    ['403 saying refused', 403, { code: '1', data: { result: '1', msg: '该微信已绑定其他账号' } }],
+    ['404 with code "0"', 404, { code: '0' }],
+  ])('%s ends silently and stores nothing', async (_, status, body) => {
+    installChannelFake(SHARE_SDK_CHANNEL, { login: LOGIN });
+    await prefs.putString('memberId', 'm-1002');
+    dev.server.addFault({ path: '/member/api/v1/member/bind/weChat/modify', status, body });
+    expect(await bindWeChat()).toEqual({ kind: 'silent' });
+    expect(bindRequests()).toHaveLength(1);
+    expect(dev.server.state.members.get('m-1002')?.wechat).toBeFalsy();
+  });
+});
+
 describe('the cache row', () => {
   let root: string;
   beforeEach(async () => {

@@ -122,6 +122,7 @@ export async function bindWeChat(): Promise<BindOutcome> {
     wechat: textOf(answer.uid),
     wechatInfo: record,
   });
-  if (reply === null) return { kind: 'silent' };
+  // An error status is a failed request, whatever its body says: nothing is shown or stored.
+  if (reply === null || reply.status < 200 || reply.status > 299) return { kind: 'silent' };
   return readBindAnswer(reply.body, record);
 }

@@ -3,13 +3,16 @@ import { useEffect, useState } from 'react';
 import type { NewsColumnModel } from '@/core';
 import { BaseAudioNewsListPageState } from './BaseAudioNewsListPageState';
 import { chooseAudioCell } from './cellChoice';
-import { requestColumnPage } from './columnRequest';
+import { forgetEarlyFrontPage, requestColumnPage } from './columnRequest';
 import { NewsListBody } from './NewsListBody';
 import { bannerHeader, columnNameOf } from './NormalNewsState';
 
 export function AudioNewsState({ newsColumnModel }: { newsColumnModel: NewsColumnModel }) {
   const [state] = useState(
-    () => new BaseAudioNewsListPageState((page, signal) => requestColumnPage(newsColumnModel, page, signal)),
+    () =>
+      new BaseAudioNewsListPageState((page, signal) => requestColumnPage(newsColumnModel, page, signal), {
+        onOffline: () => forgetEarlyFrontPage(newsColumnModel),
+      }),
   );
   useEffect(() => state.attach(), [state]);
   const columnName = columnNameOf(newsColumnModel);

@@ -1,7 +1,7 @@
 // The normal list's state: it drops the stories the reader blocked and reloads on the blocked-story event.
-import type { NetworkAdapter } from '@/platform';
 import type { GetNewsListResponse } from './columnRequest';
 import type { VideoType } from './listKind';
+import type { ListOptions } from './ListController';
 import { NewsListController } from './NewsListController';
 
 export class BaseNormalNewsListPageState extends NewsListController {
@@ -9,7 +9,7 @@ export class BaseNormalNewsListPageState extends NewsListController {
     getNewsListResponse: GetNewsListResponse,
     /** Chooses the cell of video stories. */
     readonly videoType: VideoType = 3,
-    extra: { network?: () => NetworkAdapter; toast?: (text: string) => void } = {},
+    extra: Pick<ListOptions, 'network' | 'onOffline' | 'toast'> = {},
   ) {
     super({ getNewsListResponse, blockedStories: true, ...extra });
   }

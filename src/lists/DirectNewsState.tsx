@@ -4,13 +4,16 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { DirectItem } from '@/cells';
 import type { NewsColumnModel } from '@/core';
 import { BaseDirectNewsListPageState } from './BaseDirectNewsListPageState';
-import { requestColumnPage } from './columnRequest';
+import { forgetEarlyFrontPage, requestColumnPage } from './columnRequest';
 import { ListBody } from './NewsListBody';
 import { bannerHeader, columnNameOf } from './NormalNewsState';
 
 export function DirectNewsState({ newsColumnModel }: { newsColumnModel: NewsColumnModel }) {
   const [state] = useState(
-    () => new BaseDirectNewsListPageState((page, signal) => requestColumnPage(newsColumnModel, page, signal)),
+    () =>
+      new BaseDirectNewsListPageState((page, signal) => requestColumnPage(newsColumnModel, page, signal), {
+        onOffline: () => forgetEarlyFrontPage(newsColumnModel),
+      }),
   );
   useEffect(() => state.attach(), [state]);
   // What the rows are made of is read here, so this view follows the list's rebuilds too.

@@ -5,7 +5,7 @@ import { ColumnItem, ColumnTopicItem, HomeHeader, HotAutoScrollViewPager, HotCol
 import { screenHeight, type NewsColumnModel } from '@/core';
 import { BaseHotNewsListPageState, isBlock } from './BaseHotNewsListPageState';
 import { chooseHotCell } from './cellChoice';
-import { requestColumnPage } from './columnRequest';
+import { forgetEarlyFrontPage, requestColumnPage } from './columnRequest';
 import { CELL_BACKGROUND, ListBody, StoryRow } from './NewsListBody';
 import { columnNameOf } from './NormalNewsState';
 
@@ -32,7 +32,10 @@ function hotHeader(state: BaseHotNewsListPageState, columnName: string) {
 
 export function HotNewsState({ newsColumnModel }: HotNewsStateProps) {
   const [state] = useState(
-    () => new BaseHotNewsListPageState((page, signal) => requestColumnPage(newsColumnModel, page, signal)),
+    () =>
+      new BaseHotNewsListPageState((page, signal) => requestColumnPage(newsColumnModel, page, signal), {
+        onOffline: () => forgetEarlyFrontPage(newsColumnModel),
+      }),
   );
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   useEffect(() => state.attach(), [state]);

@@ -34,6 +34,8 @@ export interface ListOptions<Answer = PageAnswer> {
    */
   overlap?: 'takeOver' | 'queue';
   network?: () => NetworkAdapter;
+  /** A step found the device offline (before it asked for anything). */
+  onOffline?: () => void;
   toast?: (text: string) => void;
   /** Where the warning bar stands below the status bar. */
   toastTop?: number;
@@ -219,6 +221,7 @@ export abstract class ListController<Row, Answer = PageAnswer> {
     this.hasNet = kind !== 'none';
     this.onConnectivity();
     if (!this.hasNet) {
+      this.options.onOffline?.();
       this.toast('暂无网络');
       this.rebuild();
       return 'offline';

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import type { NewsColumnModel } from '@/core';
 import { BaseNormalNewsListPageState } from './BaseNormalNewsListPageState';
 import { chooseNormalCell } from './cellChoice';
-import { requestColumnPage } from './columnRequest';
+import { forgetEarlyFrontPage, requestColumnPage } from './columnRequest';
 import type { VideoType } from './listKind';
 import type { ListController } from './ListController';
 import { NewsListBody } from './NewsListBody';
@@ -36,6 +36,7 @@ export function NormalNewsState({ newsColumnModel, videoType }: NormalNewsStateP
       new BaseNormalNewsListPageState(
         (page, signal) => requestColumnPage(newsColumnModel, page, signal),
         videoType,
+        { onOffline: () => forgetEarlyFrontPage(newsColumnModel) },
       ),
   );
   useEffect(() => state.attach(), [state]);

@@ -7,12 +7,15 @@ import { BaseSpecialNewsListPageState, displayListOf, storyIndexOf } from './Bas
 import { chooseSpecialCell } from './cellChoice';
 import { ListBody, StoryRow } from './NewsListBody';
 import { columnNameOf } from './NormalNewsState';
+import { forgetEarlyFrontPage } from './columnRequest';
 import { requestSpecialPage } from './specialRequest';
 
 export function SpecialNewsState({ newsColumnModel }: { newsColumnModel: NewsColumnModel }) {
   const [state] = useState(
     () =>
-      new BaseSpecialNewsListPageState((page, signal) => requestSpecialPage(newsColumnModel, page, signal)),
+      new BaseSpecialNewsListPageState((page, signal) => requestSpecialPage(newsColumnModel, page, signal), {
+        onOffline: () => forgetEarlyFrontPage(newsColumnModel),
+      }),
   );
   useEffect(() => state.attach(), [state]);
   // What the rows are made of is read here, so this view follows the list's rebuilds too.

@@ -3,9 +3,13 @@ import { AppNetError, ErrorType, NewsColumnModel } from '@/core';
 import { createManualNetwork } from '@/platform';
 import { withDevServer } from '@/test/devServer';
 import { BaseNormalNewsListPageState } from './BaseNormalNewsListPageState';
-import { prefetchFrontPage, requestColumnPage, resetEarlyFrontPagesForTests } from './columnRequest';
+import {
+  forgetEarlyFrontPage,
+  prefetchFrontPage,
+  requestColumnPage,
+  resetEarlyFrontPagesForTests,
+} from './columnRequest';
 import type { StepOutcome } from './ListController';
-import { untilQuiet } from '@/test/until';
 
 const dev = withDevServer();
 const column = (uuid: string) => new NewsColumnModel({ uuid, name: '频道' });
@@ -64,7 +68,7 @@ describe('a front page asked for before its list is on screen', () => {
     dev.server.reset();
     if (fault) dev.server.addFault(fault);
     const channel = column(uuidOf('民生'));
-    if (early) prefetchFrontPage(channel);
+    if (early) void prefetchFrontPage(channel);
     const list = new BaseNormalNewsListPageState((page, s) => requestColumnPage(channel, page, s), 3, {
       network: () => createManualNetwork('wifi'),
       toast: () => undefined,
@@ -97,24 +101,49 @@ describe('a front page asked for before its list is on screen', () => {
     expect([early.seen.outcome, early.seen.rows.length > 0]).toEqual([ends, ends === 'loaded']);
   });
 
+  it.each([
+    ['status 500', { status: 500 }],
+    ['a 404', { status: 404 }],
+    ['a malformed body', { malformed: true }],
+    ['a body []', { body: [] }],
+  ])('one that failed with %s before the list asked is its failure; a pull asks anew', async (_, fault) => {
+    resetEarlyFrontPagesForTests();
+    const silenced = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const channel = column(uuidOf('民生'));
+    dev.server.addFault({ path: '/channels/*', times: 1, ...fault });
+    await prefetchFrontPage(channel);
+    const list = new BaseNormalNewsListPageState((page, s) => requestColumnPage(channel, page, s), 3, {
+      network: () => createManualNetwork('wifi'),
+      toast: () => undefined,
+    });
+    list.attach();
+    expect(await (list as unknown as { current: { done: Promise<StepOutcome> } }).current.done).toBe(
+      'failed',
+    );
+    expect([list.newsList.length, dev.server.requests({ path: frontPath() }).length]).toEqual([0, 1]);
+    expect(await list.pullPlaceholders()).toBe('loaded');
+    expect(list.newsList.length).toBeGreaterThan(0);
+    expect(dev.server.requests({ path: frontPath() })).toHaveLength(2);
+    list.dispose();
+    silenced.mockRestore();
+  });
+
   it('one that failed before the list asked (an offline start) is not taken: the reload asks the server', async () => {
     resetEarlyFrontPagesForTests();
     const silenced = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const channel = column(uuidOf('民生'));
     const network = createManualNetwork('none');
     dev.server.addFault({ path: '/channels/*', drop: true, times: 1 });
-    prefetchFrontPage(channel);
-    await vi.waitFor(() => expect(dev.server.requests({ path: frontPath() })).toHaveLength(1));
+    await prefetchFrontPage(channel);
     const list = new BaseNormalNewsListPageState((page, s) => requestColumnPage(channel, page, s), 3, {
       network: () => network,
+      onOffline: () => forgetEarlyFrontPage(channel),
       toast: () => undefined,
     });
     list.attach();
     expect(await (list as unknown as { current: { done: Promise<StepOutcome> } }).current.done).toBe(
       'offline',
     );
-    // The early answer's failure is seen once its dropped connection is over, as the reader takes to tap.
-    await untilQuiet(dev.server);
     network.set('wifi');
     expect(await list.reload()).toBe('loaded');
     expect(list.newsList.length).toBeGreaterThan(0);
@@ -126,8 +155,8 @@ describe('a front page asked for before its list is on screen', () => {
   it('is used once: a later front page is asked for again, and the rows are not doubled', async () => {
     resetEarlyFrontPagesForTests();
     const channel = column(uuidOf('民生'));
-    prefetchFrontPage(channel);
-    prefetchFrontPage(channel);
+    void prefetchFrontPage(channel);
+    void prefetchFrontPage(channel);
     const first = await requestColumnPage(channel, 0, signal());
     const second = await requestColumnPage(channel, 0, signal());
     expect(dev.server.requests({ path: frontPath() })).toHaveLength(2);

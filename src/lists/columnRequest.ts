@@ -45,20 +45,31 @@ const earlyFrontPages = new Map<string, Promise<PageAnswer | AppNetError>>();
 
 /**
  * Asks for a channel's front page now, before its list is on screen (the home channel, while the splash
- * plays). The list's first front-page request takes this answer, arrived or still on its way, instead of
- * asking again; one that fails while that request waits ends it as its own failure would. One that has
- * failed already (an offline start) is forgotten: it never stands in for a later request.
+ * plays). The list's first front-page request takes this answer, arrived or still on its way, failed or
+ * not, instead of asking again: a failed start shows as the list's own failure, and costs one request.
+ * Only a first step that finds the device offline forgets it (`forgetEarlyFrontPage`), so that the
+ * reload asks the server. Resolves once the answer is in, good or bad.
  */
-export function prefetchFrontPage(column: NewsColumnModel): void {
-  if (chooseListKind(column).kind === 'web') return;
+export function prefetchFrontPage(column: NewsColumnModel): Promise<void> {
+  if (chooseListKind(column).kind === 'web') return Promise.resolve();
   const key = String(column.uuid);
-  if (earlyFrontPages.has(key)) return;
+  const held = earlyFrontPages.get(key);
+  if (held) return settledOf(held);
   const answer = requestFrontPage(column, new AbortController().signal);
-  // Read by the list's request; until then a failure is not reported on its own.
-  answer.catch(() => {
-    if (earlyFrontPages.get(key) === answer) earlyFrontPages.delete(key);
-  });
   earlyFrontPages.set(key, answer);
+  return settledOf(answer);
+}
+
+// Read by the list's request; until then a failure is not reported on its own.
+const settledOf = (answer: Promise<unknown>) =>
+  answer.then(
+    () => undefined,
+    () => undefined,
+  );
+
+/** The list found the device offline before it asked: an early answer no longer stands in for a later request. */
+export function forgetEarlyFrontPage(column: NewsColumnModel): void {
+  earlyFrontPages.delete(String(column.uuid));
 }
 
 async function requestFrontPage(column: NewsColumnModel, signal: AbortSignal): Promise<PageAnswer> {

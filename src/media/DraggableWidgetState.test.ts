@@ -156,6 +156,19 @@ describe('the capsule', () => {
     expect(state.getSnapshot().playing).toBe(true);
   });
 
+  it.each([
+    ['refused by the browser', () => Promise.reject(new Error('NotAllowedError'))],
+    ['ended with nothing playing', () => Promise.resolve()],
+  ])('a resume %s leaves the button on play and the videos alone', async (_, resume) => {
+    await playAt(0);
+    state.togglePlay();
+    vi.spyOn(audio, 'resume').mockImplementation(resume);
+    state.togglePlay();
+    await settled();
+    expect(state.getSnapshot().playing).toBe(false);
+    expect(pauseAll).not.toHaveBeenCalled();
+  });
+
   it('draws the ring from whole seconds, and stops listening once disposed', () => {
     audio.reportDuration(200.9);
     audio.reportPosition(50.7);

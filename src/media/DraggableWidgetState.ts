@@ -180,8 +180,10 @@ export class DraggableWidgetState {
 
   /** The play or pause button. */
   togglePlay(): void {
-    this.playing = toggleSharedAudio(this.audioPlayer, this.playing);
-    this.redraw();
+    toggleSharedAudio(this.audioPlayer, this.playing, (playing) => {
+      this.playing = playing;
+      this.redraw();
+    });
   }
 
   /** The close button: the shell hides the capsule, and outside an article stops the audio. */

@@ -176,8 +176,10 @@ export class SAudioPlayerState {
   }
 
   togglePlay(): void {
-    this.playing = toggleSharedAudio(this.audioPlayer, this.playing);
-    this.redraw();
+    toggleSharedAudio(this.audioPlayer, this.playing, (playing) => {
+      this.playing = playing;
+      this.redraw();
+    });
   }
 
   previous(): void {

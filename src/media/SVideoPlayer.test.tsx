@@ -91,6 +91,17 @@ describe('SVideoPlayer on the HTML engine', () => {
     expect(screen.getByTestId('video-notice').textContent).toBe('直播未开始，敬请期待！');
   });
 
+  it.each([
+    ['a list row', videoStory(), LoadType.LoadTypeIsShowTitle],
+    ['the article header', videoStory(), LoadType.LoadTypeIsNewsDetail],
+    ['a review without replay', liveStory('2'), LoadType.LoadTypeIsClear],
+    ['a notice', liveStory('0'), LoadType.LoadTypeIsNotice],
+  ])('%s: the cover is as wide as the player, keeping its ratio', (_, story, loadType) => {
+    render(<SVideoPlayer story={story} loadType={loadType} refresh={false} />);
+    const { width, height, objectFit } = screen.getByTestId('video-cover').style;
+    expect({ width, height, objectFit }).toEqual({ width: '100%', height: 'auto', objectFit: '' });
+  });
+
   it('a closed player leaves no element and no wake lock behind', () => {
     const { unmount } = render(
       <>

@@ -295,7 +295,11 @@ function PlaceHolder({ model, onPlay }: { model: SVideoPlayerModel; onPlay: (e: 
   const story = model.item;
   return (
     <>
-      <CoverPicture story={story} style={{ inset: 10, width: 'auto', height: 'auto', borderRadius: 10 }} />
+      <CoverPicture
+        story={story}
+        fit="fitWidth"
+        style={{ inset: 10, width: 'auto', height: 'auto', borderRadius: 10 }}
+      />
       <PlayButton box={150} onTap={onPlay} />
       {model.loadType === LoadType.LoadTypeIsShowTitle && (
         <DurationBadge
@@ -350,7 +354,7 @@ function PlayerBody({ model }: { model: SVideoPlayerModel }) {
     // The notice view: the cover, and the notice clip over it or the not-started label.
     return (
       <WideBox testId="video-notice">
-        <CoverPicture story={model.item} />
+        <CoverPicture story={model.item} fit="fitWidth" />
         {model.showVideo && model.controller.element ? (
           <EngineView controller={model.controller} withOverlay />
         ) : (
@@ -389,7 +393,7 @@ function PlayerBody({ model }: { model: SVideoPlayerModel }) {
     case 'noReplay':
       return (
         <WideBox testId="video-no-replay">
-          <CoverPicture story={model.item} />
+          <CoverPicture story={model.item} fit="fitWidth" />
           <LabelBox text={NO_REPLAY_TEXT} />
         </WideBox>
       );

@@ -54,16 +54,28 @@ export function progressOf(position: number | null, total: number | null): numbe
 
 /**
  * The play or pause button of both audio views: pauses the shared audio, or resumes it and then pauses
- * every video player. Returns whether the audio now plays.
+ * every video player. `done` is told whether the audio now plays: at once after a pause, and after a
+ * resume only once it has ended (false when it failed or left nothing playing).
  */
-export function toggleSharedAudio(audio: SharedAudio, playing: boolean): boolean {
+export function toggleSharedAudio(
+  audio: SharedAudio,
+  playing: boolean,
+  done: (playing: boolean) => void,
+): void {
   if (playing) {
     audio.pause();
-  } else {
-    void audio
-      .resume()
-      .then(() => playerRegistry.pauseAllPlayer())
-      .catch((e: unknown) => console.log('audio resume', e));
+    done(false);
+    return;
   }
-  return !playing;
+  void audio
+    .resume()
+    .then(() => {
+      const resumed = audio.isPlaying;
+      if (resumed) playerRegistry.pauseAllPlayer();
+      done(resumed);
+    })
+    .catch((e: unknown) => {
+      console.log('audio resume', e);
+      done(false);
+    });
 }

@@ -23,6 +23,17 @@ export function firstCover(story: NewsListContent): string {
     : '';
 }
 
+/** As wide as its box, its own height, centred; what overflows the box is cut off. */
+const fitWidth: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  top: '50%',
+  width: '100%',
+  height: 'auto',
+  transform: 'translateY(-50%)',
+  display: 'block',
+};
+
 /** The cover picture, faded in over a packaged placeholder that stays when the picture fails. */
 export function CoverPicture({
   story,
@@ -32,7 +43,7 @@ export function CoverPicture({
 }: {
   story: NewsListContent;
   placeholder?: string;
-  fit?: CSSProperties['objectFit'];
+  fit?: CSSProperties['objectFit'] | 'fitWidth';
   style?: CSSProperties;
 }) {
   const url = firstCover(story);
@@ -49,8 +60,7 @@ export function CoverPicture({
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}
           style={{
-            ...fill,
-            objectFit: fit,
+            ...(fit === 'fitWidth' ? fitWidth : { ...fill, objectFit: fit }),
             opacity: state === 'loaded' ? 1 : 0,
             transition: 'opacity 300ms ease-in',
           }}

@@ -1,5 +1,5 @@
-// Saving picture bytes to the phone's gallery. The app uses the media plugin; in a browser that plays
-// Android or iOS, a stand-in downloads the picture instead. A plain browser has no gallery: it fails.
+// Saving picture bytes to the phone's gallery. The app uses the media plugin; in a browser a stand-in
+// downloads the picture instead, answering as Android does (a browser build follows Android's rules).
 import { encodeBase64 } from './files';
 import { addDevHooks } from './standIns';
 import { getPlatformName, isNativePlatform } from './platformName';
@@ -46,7 +46,6 @@ const saved: string[] = [];
 
 function browserSave(bytes: Uint8Array, name: string): unknown {
   const platform = getPlatformName();
-  if (platform === 'web') return null;
   const fileName = `${name}.${pictureType(bytes).extension}`;
   const url = URL.createObjectURL(new Blob([bytes.slice().buffer], { type: pictureType(bytes).mime }));
   const link = document.createElement('a');
@@ -63,7 +62,7 @@ function browserSave(bytes: Uint8Array, name: string): unknown {
 }
 
 export const GallerySaver = {
-  /** Android: the saved file's path (empty when unknown); iOS: true; elsewhere nothing is saved (null). */
+  /** Android and a browser: the saved file's path or name (empty when unknown); iOS: true. */
   saveImage(bytes: Uint8Array, name: string): Promise<unknown> {
     return isNativePlatform() ? nativeSave(bytes, name) : Promise.resolve(browserSave(bytes, name));
   },

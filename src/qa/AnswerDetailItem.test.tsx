@@ -1,5 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loginPage } from '@/account';
 import { AllAnswersListModel, appNavigator, SharedPreferences, ToastUtils } from '@/core';
 import { AnswerDetailItem } from './AnswerDetailItem';
 import type { QaReply, QaRequests } from './qaService';
@@ -65,11 +67,17 @@ describe('AnswerDetailItem', () => {
 
   it('logged out, the like opens the login page and sends nothing', async () => {
     await (await SharedPreferences.getInstance()).putString('memberId', '');
-    const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
+    // The login page is loaded on demand: however long that takes, wait for it to be pushed.
+    const pushed = new Promise<ReactElement>((resolve) => {
+      vi.spyOn(appNavigator, 'push').mockImplementation((el) => {
+        resolve(el);
+        return Promise.resolve(undefined);
+      });
+    });
     const { requests, likes } = fakeRequests();
     render(<AnswerDetailItem answer={answer()} serial="s-1" requests={requests} />);
     like();
-    await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    expect((await pushed).type).toBe(loginPage);
     expect(likes).toHaveLength(0);
   });
 

@@ -28,6 +28,7 @@ import {
   addPicked,
   cameraAllows,
   isAddTile,
+  itemOfCapture,
   pickerMaximum,
   freshMedia,
   withItem,
@@ -62,6 +63,13 @@ addDevHooks('openAnswerForm', (questionId) => {
 /** A camera or picker that could not open leaves the grid as it was. */
 function mediaFailed(e: unknown): void {
   console.log('media source failed', e);
+}
+
+const FAILURE_PREFIX = '提交失败:';
+
+/** A capture or pick that gave nothing the form can show. */
+function materialFailed(): void {
+  ToastUtils.showShortToastCenter(`${FAILURE_PREFIX}素材处理失败`);
 }
 
 /** `_toAst`: the long native toast in the middle of the screen. */
@@ -131,20 +139,27 @@ export function AnswerQuestion({ questionId }: AnswerQuestionProps) {
   useBackHandler(() => busy.current);
 
   const takePicture = async () => {
-    const capture = await CameraUtil.open(cameraAllows(mediaRef.current));
+    let capture: Awaited<ReturnType<typeof CameraUtil.open>>;
+    try {
+      capture = await CameraUtil.open(cameraAllows(mediaRef.current));
+    } catch (e) {
+      mediaFailed(e);
+      materialFailed();
+      return;
+    }
     if (!capture) return;
-    const item = Object.assign(new SSPFile(), {
-      file: capture.path,
-      thumbData: capture.thumb ?? undefined,
-      type: capture.type === 'video' ? SSPFileType.video : SSPFileType.image,
-    });
+    const item = itemOfCapture(capture);
+    if (!item) {
+      materialFailed();
+      return;
+    }
     update((list) => withItem(list, item));
   };
 
   const _pickAsset = async (type: PickType) => {
     const assets = await SSPImagePicker(type, pickerMaximum(mediaRef.current, type));
     if (!assets) return;
-    await addPicked(assets, type, (item) => update((list) => withItem(list, item)), _toAst);
+    await addPicked(assets, type, (item) => update((list) => withItem(list, item)), _toAst, materialFailed);
   };
 
   const submit = async () => {

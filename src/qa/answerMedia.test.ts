@@ -6,6 +6,7 @@ import {
   freshMedia,
   galleryVideoAccepted,
   isAddTile,
+  itemOfCapture,
   pickerMaximum,
   preparationOf,
   withItem,
@@ -103,8 +104,53 @@ describe('gallery video length', () => {
       PickType.onlyVideo,
       (item) => added.push(item.file!),
       (m) => toasts.push(m),
+      () => toasts.push('unreadable'),
     );
     expect(added).toEqual(['/temporary/a.mp4']);
     expect(toasts).toEqual(['请选择不超过20秒的视频']);
+  });
+
+  it.each([
+    ['no thumbnail', { thumbDataWithSize: () => Promise.resolve(null) }],
+    ['a thumbnail that fails', { thumbDataWithSize: () => Promise.reject(new Error('unreadable')) }],
+    ['no file', { file: () => Promise.resolve(null) }],
+  ])('an asset with %s is left out and told once; the others are added', async (_, broken) => {
+    const added: string[] = [];
+    const told: string[] = [];
+    const picked = [
+      asset('a', 5),
+      { ...asset('b', 5), ...broken },
+      { ...asset('c', 5), ...broken },
+      asset('d', 5),
+    ];
+    await addPicked(
+      picked,
+      PickType.onlyVideo,
+      (item) => added.push(item.file!),
+      (m) => told.push(m),
+      () => told.push('unreadable'),
+    );
+    expect(added).toEqual(['/temporary/a.mp4', '/temporary/d.mp4']);
+    expect(told).toEqual(['unreadable']);
+  });
+});
+
+describe('a capture', () => {
+  const capture = (type: string, thumb: Uint8Array | null) => ({
+    type,
+    path: `/temporary/c.${type}`,
+    thumb,
+    duration: 0,
+  });
+  it.each([
+    ['a photo', capture('image', new Uint8Array([1])), SSPFileType.image],
+    ['a video', capture('video', new Uint8Array([1])), SSPFileType.video],
+    ['a photo without a preview', capture('image', null), null],
+    ['a video without a still', capture('video', null), null],
+  ])('%s becomes %s', (_, taken, type) => {
+    const item = itemOfCapture(taken);
+    expect(item && [item.type, item.file, item.thumbData]).toEqual(
+      type === null ? null : [type, taken.path, taken.thumb],
+    );
   });
 });

@@ -1,6 +1,6 @@
 // The answer form's media grid: items in the order they came, the add tile last while fewer than three
 // items are listed. The lists are values; each change makes a new one.
-import { PickType, SSPFile, SSPFileType, type AssetEntity } from '@/reporting';
+import { PickType, SSPFile, SSPFileType, type AssetEntity, type CameraEntity } from '@/reporting';
 
 export const ADD_TILE_PICTURE = 'assets/images/select-image.png';
 /** Items in all, photos and videos together. */
@@ -83,23 +83,47 @@ export function preparationOf(item: SSPFile): Preparation {
 
 /**
  * The picked assets as items, in order: each one's file and 150 × 150 thumbnail. A video over the limit
- * stops the walk there: `tooLong` is told, and it and the assets after it are dropped.
+ * stops the walk there: `tooLong` is told, and it and the assets after it are dropped. An asset whose
+ * file or thumbnail cannot be had is left out; `unreadable` is told once, after the walk.
  */
 export async function addPicked(
   assets: readonly AssetEntity[],
   type: PickType,
   add: (item: SSPFile) => void,
   tooLong: (message: string) => void,
+  unreadable: () => void,
 ): Promise<void> {
+  let skipped = false;
   for (const asset of assets) {
     if (type === PickType.onlyVideo && !galleryVideoAccepted(asset.duration)) {
       tooLong(VIDEO_TOO_LONG);
-      return;
+      break;
     }
-    const file = await asset.file();
-    const thumbData = await asset.thumbDataWithSize(150, 150);
-    if (!file) continue;
+    let file: string | null;
+    let thumbData: Uint8Array | null;
+    try {
+      file = await asset.file();
+      thumbData = await asset.thumbDataWithSize(150, 150);
+    } catch (e) {
+      console.log('picked asset not read', e instanceof Error ? e.message : e);
+      file = thumbData = null;
+    }
+    if (!file || !thumbData) {
+      skipped = true;
+      continue;
+    }
     const kind = type === PickType.onlyImage ? SSPFileType.image : SSPFileType.video;
-    add(Object.assign(new SSPFile(), { file, thumbData: thumbData ?? undefined, type: kind }));
+    add(Object.assign(new SSPFile(), { file, thumbData, type: kind }));
   }
+  if (skipped) unreadable();
+}
+
+/** The grid item of a capture; none when its preview could not be made (it would be a blank tile). */
+export function itemOfCapture(capture: CameraEntity): SSPFile | null {
+  if (!capture.thumb) return null;
+  return Object.assign(new SSPFile(), {
+    file: capture.path,
+    thumbData: capture.thumb,
+    type: capture.type === 'video' ? SSPFileType.video : SSPFileType.image,
+  });
 }

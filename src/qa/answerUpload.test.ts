@@ -49,9 +49,27 @@ describe('the outcome of an upload', () => {
       '服务器返回异常',
       false,
     ],
-    ['no message stays', { ok: true as const, status: 200, body: { code: '0' } }, '提交失败', false],
-    ['no connection stays', net(ErrorType.NO_NET), '网络连接失败', false],
-    ['a time-out stays', net(ErrorType.TIMEOUT), '请求超时', false],
+    [
+      '200 without a message closes',
+      { ok: true as const, status: 200, body: { code: '0' } },
+      '提交成功',
+      true,
+    ],
+    [
+      '200 with an empty message closes',
+      { ok: true as const, status: 200, body: { message: '' } },
+      '提交成功',
+      true,
+    ],
+    ['200 with a page closes', { ok: true as const, status: 200, body: '<html>ok</html>' }, '提交成功', true],
+    [
+      '500 without a message stays',
+      { ok: true as const, status: 500, body: { code: '0' } },
+      '提交失败',
+      false,
+    ],
+    ['no connection stays', net(ErrorType.NO_NET), '提交失败:网络连接失败', false],
+    ['a time-out stays', net(ErrorType.TIMEOUT), '提交失败:请求超时', false],
   ])('%s', (_, answer, toast, close) => {
     expect(answerOutcome(answer)).toEqual({ toast, close });
   });

@@ -86,11 +86,12 @@ function replyObject(body: unknown): JsonObject | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonObject) : null;
 }
 
-/** What the member is told, and whether the form closes (status 200 with a `message` only). */
+/** What the member is told, and whether the form closes: status 200 is a taken answer, whatever its body. */
 export function answerOutcome(answer: UploadAnswer): { toast: string; close: boolean } {
-  if (!answer.ok) return { toast: readableUploadFailure(answer), close: false };
+  if (!answer.ok) return { toast: `提交失败:${readableUploadFailure(answer)}`, close: false };
   const reply = replyObject(answer.body);
+  const message = typeof reply?.message === 'string' && reply.message !== '' ? reply.message : null;
+  if (answer.status === 200) return { toast: message ?? '提交成功', close: true };
   if (!reply) return { toast: '服务器返回异常', close: false };
-  if (typeof reply.message !== 'string' || reply.message === '') return { toast: '提交失败', close: false };
-  return { toast: reply.message, close: answer.status === 200 };
+  return { toast: message ?? '提交失败', close: false };
 }

@@ -18,7 +18,13 @@ import { withDevServer } from '@/test/devServer';
 import { SSPFile, SSPFileType } from './camera/CameraUtil';
 import { firstFailure, PHONE_PATTERN, pickerMaximum, type FormInput } from './forms/formChecks';
 import { Amap, FIX_TIMEOUT_MS, positionText } from './location/Amap';
-import { IMAGE_COMPRESS_FROM, sendReport, VIDEO_COMPRESS_FROM } from './upload/reportUpload';
+import {
+  IMAGE_COMPRESS_FROM,
+  judge,
+  sendReport,
+  VIDEO_COMPRESS_FROM,
+  type ReportOutcome,
+} from './upload/reportUpload';
 
 const dev = withDevServer();
 let root: string;
@@ -239,6 +245,15 @@ describe('the upload', () => {
     expect(await sendReport({ kind: 'presentation', title: 't', content: '', items })).toEqual(outcome);
   });
 
+  it('a refusal with a status outside 2xx shows its msg', async () => {
+    dev.server.addFault({ path, method: 'POST', status: 500, body: { msg: '标题含敏感词' }, times: 1 });
+    const items = [await media('a.jpg', 10, SSPFileType.image)];
+    expect(await sendReport({ kind: 'presentation', title: 't', content: '', items })).toEqual({
+      kind: 'refused',
+      message: '标题含敏感词',
+    });
+  });
+
   it('a contribution sends its tags and position, and the member id only as one path segment', async () => {
     await prefs.putString('memberId', 'm-1001/../x');
     const items = [await media('a.jpg', 10, SSPFileType.image)];
@@ -257,5 +272,35 @@ describe('the upload', () => {
     expect(
       request.parts?.filter((p) => p.name === 'type' || p.name === 'position').map((p) => p.value),
     ).toEqual(['交通,社会', '']);
+  });
+});
+
+describe('judging the reply', () => {
+  const failed: ReportOutcome = { kind: 'failed', reason: '服务器返回异常' };
+  const cases: [string, number, unknown, ReportOutcome][] = [
+    ['code "1"', 200, { code: '1', msg: '提交成功' }, { kind: 'accepted' }],
+    ['code 1 as a number', 200, { code: 1, msg: '不收' }, { kind: 'refused', message: '不收' }],
+    ...[' 1', '+1', '01', '1 '].map((code): [string, number, unknown, ReportOutcome] => [
+      `code ${JSON.stringify(code)}`,
+      200,
+      { code },
+      { kind: 'refused', message: '提交失败' },
+    ]),
+    [
+      '500 with a text msg',
+      500,
+      { code: '0', msg: '标题含敏感词' },
+      { kind: 'refused', message: '标题含敏感词' },
+    ],
+    ['403 with only a msg', 403, { msg: '无权限' }, { kind: 'refused', message: '无权限' }],
+    ['413 without msg', 413, { error: 'too large' }, failed],
+    ['500 with a msg that is not text', 500, { msg: 5 }, failed],
+    ['502 with a page', 502, '<html>502</html>', failed],
+    ['200 without msg', 200, { code: '0' }, { kind: 'refused', message: '提交失败' }],
+    ['200 with a list', 200, [{ code: '1' }], failed],
+    ['200 with text', 200, 'ok', failed],
+  ];
+  it.each(cases)('%s', (_, status, body, outcome) => {
+    expect(judge(status, body)).toEqual(outcome);
   });
 });

@@ -149,7 +149,7 @@ export async function startApp(options: StartOptions): Promise<void> {
   await Promise.all([adCheck, database, configuration, platformSteps]);
   // The home channel is known now: its front page is asked for while the splash plays.
   const home = firstHomeColumn();
-  if (home) prefetchFrontPage(home);
+  if (home) void prefetchFrontPage(home);
   try {
     main.advertisementList = advertisementListOf(BigJsonUtils.getAdvertisementModel().advertisementList);
   } catch (e) {

@@ -280,7 +280,6 @@ export function CommentListPage({ story }: CommentListPageProps) {
 
   const rows = paging.rows;
   const empty = rows.length === 0;
-  const footer = paging.loading ? 'loading' : paging.failed ? 'failed' : 'idle';
 
   return (
     <>
@@ -349,7 +348,7 @@ export function CommentListPage({ story }: CommentListPageProps) {
               </div>
             ) : (
               <IonInfiniteScroll threshold="0px" onIonInfinite={onInfinite}>
-                <ClassicLoadMoreFooter state={footer} />
+                <ClassicLoadMoreFooter state={paging.footer} />
               </IonInfiniteScroll>
             )}
           </>

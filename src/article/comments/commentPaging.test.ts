@@ -21,6 +21,24 @@ describe('comment paging', () => {
     expect(p.loadMore()?.page).toBe(2);
   });
 
+  it('the footer: pulling text at first, loading, "done" once a later page came, failed, and after a refresh', () => {
+    const p = createCommentPaging<number>();
+    const seen = [p.footer];
+    const first = p.refresh();
+    seen.push(p.footer);
+    p.arrive(first, rows(1, 20));
+    seen.push(p.footer);
+    const second = p.loadMore()!;
+    seen.push(p.footer);
+    p.arrive(second, rows(21, 20));
+    seen.push(p.footer);
+    p.fail(p.loadMore()!);
+    seen.push(p.footer);
+    p.arrive(p.refresh(), rows(1, 20));
+    seen.push(p.footer);
+    expect(seen).toEqual(['idle', 'loading', 'idle', 'loading', 'done', 'failed', 'idle']);
+  });
+
   it('asks for the same page again after a failure', () => {
     const p = createCommentPaging<number>();
     p.arrive(p.refresh(), rows(1, 20));

@@ -19,6 +19,8 @@ export interface CommentPaging<T> {
   readonly loading: boolean;
   /** The last page asked for failed (until the next request). */
   readonly failed: boolean;
+  /** What the load-more footer says: a later page that has come is "done" until the next request. */
+  readonly footer: 'idle' | 'loading' | 'done' | 'failed';
   /** Page 1 again (a pull, a login, a posted comment); older answers are dropped from now on; no later
    * page is asked for until it has come. */
   refresh(): PageRequest;
@@ -40,6 +42,7 @@ export function createCommentPaging<T>(): CommentPaging<T> {
   let generation = 0;
   let loading: PageRequest | null = null;
   let failed = false;
+  let more = false;
 
   return {
     get rows() {
@@ -57,9 +60,15 @@ export function createCommentPaging<T>(): CommentPaging<T> {
     get failed() {
       return failed;
     },
+    get footer() {
+      if (loading) return 'loading';
+      if (failed) return 'failed';
+      return more ? 'done' : 'idle';
+    },
     refresh() {
       generation += 1;
       failed = false;
+      more = false;
       loading = { page: 1, generation };
       return loading;
     },
@@ -75,6 +84,7 @@ export function createCommentPaging<T>(): CommentPaging<T> {
       if (loading === request) loading = null;
       rows = request.page === 1 ? [...arrived] : [...rows, ...arrived];
       page = request.page;
+      more = request.page > 1;
       ended = sent < COMMENT_PAGE_SIZE;
       return true;
     },

@@ -3,15 +3,16 @@ import { IonIcon } from '@/core/ui/ionic';
 import { addCircle, removeCircleOutline } from 'ionicons/icons';
 import { CacheImage, FixedSizeText, useScreenWidth } from '@/cells';
 import { textOf, type NewsListRecommend } from '@/core';
-import { ACCOUNT_HEAD } from './FocusDetailPage';
+import { ACCOUNT_HEAD, isSubscribedAccount } from './FocusDetailPage';
 
 /** The grid's follow callback: the account id and its `isSubscribed`. */
 export type SelectFocus = (id: string, isSubscribed: number) => void;
 
-/** `isSubscribed` as the grid reads it: 0 unless the server says otherwise. */
+/** `isSubscribed` as the grid reads it: only 0 is not followed; an absent or odd value is followed (1). */
 export function subscribedFlag(account: NewsListRecommend): number {
-  const n = Number(account.isSubscribed ?? 0);
-  return Number.isFinite(n) ? n : 0;
+  if (!isSubscribedAccount(account)) return 0;
+  const n = Number(account.isSubscribed);
+  return Number.isFinite(n) && n !== 0 ? n : 1;
 }
 
 export function FocusMoreCell({

@@ -14,6 +14,7 @@ import {
 import { withDevServer } from '@/test/devServer';
 import '@/test/screens';
 import { FocusDetailPage } from './FocusDetailPage';
+import { FocusMoreCell } from './FocusMoreCell';
 import { FocusMorePage } from './FocusMorePage';
 import { mysubscribePage as MySubscribePage } from './mysubscribePage';
 import { settled, until, untilQuiet } from '@/test/until';
@@ -124,6 +125,24 @@ describe('account home page', () => {
 });
 
 describe('recommended accounts and subscriptions', () => {
+  it.each([
+    [0, '订阅', 0],
+    ['0', '订阅', 0],
+    [1, '取消订阅', 1],
+    [undefined, '取消订阅', 1],
+    [null, '取消订阅', 1],
+    ['yes', '取消订阅', 1],
+  ])('a grid cell with isSubscribed %s shows "%s" and hands back %s', (isSubscribed, label, flag) => {
+    const onSelectFocus = vi.fn();
+    render(
+      <FocusMoreCell account={accountOf(0, isSubscribed)} onSelectFocus={onSelectFocus} onOpen={() => {}} />,
+    );
+    const toggle = screen.getByTestId('focus-more-toggle');
+    expect(toggle.getAttribute('aria-label')).toBe(label);
+    fireEvent.click(toggle);
+    expect(onSelectFocus).toHaveBeenCalledWith(fixture(0).id, flag);
+  });
+
   it('logged out, the grid loads through the empty member part', async () => {
     render(<FocusMorePage />);
     await waitFor(() => expect(screen.getByTestId('list-rows').getAttribute('data-count')).toBe('4'));

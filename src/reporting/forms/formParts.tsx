@@ -1,5 +1,5 @@
 // Pieces both reporting forms draw: the white title bar and the dividers.
-import { IonButtons, IonHeader, IonToolbar } from '@/core/ui/ionic';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/core/ui/ionic';
 import type { CSSProperties, ReactNode } from 'react';
 import { VyrTitleText } from '@/cells';
 import { appNavigator } from '@/core';
@@ -19,9 +19,10 @@ export function FormBar({ title, end }: { title: string; end?: ReactNode }) {
             <img src="assets/images/fanhui.png" width={25} height={25} alt="" />
           </button>
         </IonButtons>
-        <div style={{ textAlign: 'center', padding: '0 60px' }}>
+        {/* Centred on the bar, whatever stands at its ends. */}
+        <IonTitle>
           <VyrTitleText text={title} />
-        </div>
+        </IonTitle>
         {end && <IonButtons slot="end">{end}</IonButtons>}
       </IonToolbar>
     </IonHeader>

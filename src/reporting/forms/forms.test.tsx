@@ -110,13 +110,29 @@ describe('the tip-off form', () => {
     expect(tiles()).toHaveLength(7);
   });
 
-  it('a capture or pick that fails adds nothing and says so; no shot changes nothing', async () => {
+  it.each([
+    ['a camera that fails', () => shoot(new Error('no preview'))],
+    ['a photo without a preview', () => shoot({ ...capture('image', 1), thumb: null })],
+    ['a video without a still', () => shoot({ ...capture('video', 1), thumb: null })],
+    [
+      'a picked picture that cannot be read',
+      () => pickPhotos([{ ...asset(1), thumbDataWithSize: () => Promise.resolve(null) }]),
+    ],
+    [
+      'a picked picture whose thumbnail fails',
+      () => pickPhotos([{ ...asset(1), thumbDataWithSize: () => Promise.reject(new Error('no thumb')) }]),
+    ],
+  ])('%s adds nothing and says so', async (_, fail) => {
     render(<ReportNewsPage />);
-    await shoot(new Error('no preview'));
-    await shoot(null);
-    await pickPhotos([{ ...asset(1), thumbDataWithSize: () => Promise.reject(new Error('no thumb')) }]);
+    await fail();
+    await waitFor(() => expect(toasts).toEqual(['提交失败:素材处理失败']));
     expect(tiles()).toHaveLength(0);
-    expect(toasts).toEqual(['素材处理失败', '素材处理失败']);
+  });
+
+  it('no shot changes nothing', async () => {
+    render(<ReportNewsPage />);
+    await shoot(null);
+    expect([tiles().length, toasts]).toEqual([0, []]);
   });
 
   it('a photo tile opens nothing; the play badge plays the app file', async () => {

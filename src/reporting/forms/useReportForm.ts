@@ -10,10 +10,14 @@ import { firstFailure, pickerMaximum, type FormInput } from './formChecks';
 /** The thumbnail size asked of picked assets. */
 const THUMB_SIDE = 200;
 
+/** Thrown for a capture or asset whose preview cannot be made: it joins no form. */
+export class NoPreviewError extends Error {}
+
 export function fileOfCapture(capture: CameraEntity): SSPFile {
+  if (!capture.thumb) throw new NoPreviewError('the capture has no preview');
   const item = new SSPFile();
   item.file = capture.path;
-  if (capture.thumb) item.thumbData = capture.thumb;
+  item.thumbData = capture.thumb;
   if (capture.type === 'video') item.type = SSPFileType.video;
   else {
     item.type = SSPFileType.image;
@@ -26,9 +30,10 @@ async function fileOfAsset(asset: AssetEntity, type: PickType): Promise<SSPFile>
   const file = await asset.file();
   if (!file) throw new Error('the asset has no file');
   const thumb = await asset.thumbDataWithSize(THUMB_SIDE, THUMB_SIDE);
+  if (!thumb) throw new NoPreviewError('the asset has no preview');
   const item = new SSPFile();
   item.file = file;
-  if (thumb) item.thumbData = thumb;
+  item.thumbData = thumb;
   item.type = type === PickType.onlyImage ? SSPFileType.image : SSPFileType.video;
   return item;
 }
@@ -89,7 +94,7 @@ export function useReportForm({ kind, toast, failurePrefix, photoLimit }: Report
       capture = await CameraUtil.open();
     } catch (e) {
       console.log(`capture not taken: ${e instanceof Error ? e.message : String(e)}`);
-      if (open.current) toast('素材处理失败');
+      if (open.current) toast(`${failurePrefix}素材处理失败`);
       return;
     }
     if (!capture || !open.current) return;
@@ -97,9 +102,16 @@ export function useReportForm({ kind, toast, failurePrefix, photoLimit }: Report
       toast('最多上传6张照片');
       return;
     }
-    const item = fileOfCapture(capture);
+    let item: SSPFile;
+    try {
+      item = fileOfCapture(capture);
+    } catch (e) {
+      console.log(`capture not taken: ${e instanceof Error ? e.message : String(e)}`);
+      toast(`${failurePrefix}素材处理失败`);
+      return;
+    }
     setItems((list) => [...list, item]);
-  }, [photoLimit, toast]);
+  }, [photoLimit, toast, failurePrefix]);
 
   const pick = useCallback(
     async (type: PickType) => {
@@ -112,10 +124,10 @@ export function useReportForm({ kind, toast, failurePrefix, photoLimit }: Report
         if (open.current) setItems((list) => [...list, ...picked]);
       } catch (e) {
         console.log(`pick not taken: ${e instanceof Error ? e.message : String(e)}`);
-        if (open.current) toast('素材处理失败');
+        if (open.current) toast(`${failurePrefix}素材处理失败`);
       }
     },
-    [toast],
+    [toast, failurePrefix],
   );
 
   const remove = useCallback((item: SSPFile) => {

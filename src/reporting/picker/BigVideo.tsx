@@ -18,7 +18,8 @@ export class VideoPlayer {
     el.playsInline = true;
     el.preload = 'auto';
     el.dataset.testid = 'preview-video';
-    el.style.cssText = 'width:100%;height:100%;object-fit:contain;display:block;';
+    // As wide as the screen at the clip's own ratio (a clip taller than the screen is letterboxed).
+    el.style.cssText = 'width:100%;height:auto;max-height:100%;display:block;';
     this.ready = new Promise<void>((resolve) => {
       const done = () => resolve();
       el.addEventListener('loadeddata', done, { once: true });
@@ -180,7 +181,14 @@ export function BigVideo({ onStop, onLoaded, pageIndex, videoFile, bind }: BigVi
     <div
       ref={setBox}
       data-testid="big-video"
-      style={{ position: 'absolute', inset: 0, background: '#000', display: 'flex', alignItems: 'center' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: '#000',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     />
   );
 }

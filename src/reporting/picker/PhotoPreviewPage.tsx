@@ -494,7 +494,14 @@ export function PhotoPreviewPage(props: PhotoPreviewPageProps) {
             </div>
           }
         />
-        <div style={{ position: 'absolute', left: 10, top: 80, pointerEvents: 'none' }}>
+        <div
+          style={{
+            position: 'absolute',
+            left: 10,
+            top: 'calc(49px + env(safe-area-inset-top, 0px))',
+            pointerEvents: 'none',
+          }}
+        >
           <ToggleText
             bind={state.bind.statusLabel}
             text={state.statusText}
@@ -514,7 +521,8 @@ export function PhotoPreviewPage(props: PhotoPreviewPageProps) {
               top: 0,
               left: 0,
               right: 0,
-              height: 75,
+              // As high as the album page's bar with the status bar above it, so their contents line up.
+              height: 'calc(44px + env(safe-area-inset-top, 0px))',
               background: withAlpha(themeColor, 242),
               display: 'flex',
               alignItems: 'flex-end',

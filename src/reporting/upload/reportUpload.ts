@@ -1,14 +1,6 @@
 // The one upload of both reporting forms: the text fields in their order, then each photo or video as a
 // "files" part, compressed first when it is large. The outcome comes back as a value for the form to show.
-import {
-  addressPart,
-  appConfig,
-  hasSuccessCode,
-  MediaFileHelper,
-  prefs,
-  readableUploadFailure,
-  uploadForm,
-} from '@/core';
+import { addressPart, appConfig, MediaFileHelper, prefs, readableUploadFailure, uploadForm } from '@/core';
 import { appFiles } from '@/platform';
 import { SSPFileType, type SSPFile } from '../camera/CameraUtil';
 
@@ -106,14 +98,18 @@ export async function reportForm(input: ReportInput): Promise<FormData> {
   return form;
 }
 
-function judge(status: number, body: unknown): ReportOutcome {
-  // A server error page (or any answer outside 2xx) is a failure, whatever its body.
-  if (status < 200 || status > 299) return { kind: 'failed', reason: '服务器返回异常' };
-  if (!body || typeof body !== 'object' || Array.isArray(body))
-    return { kind: 'failed', reason: '服务器返回异常' };
-  if (hasSuccessCode(body)) return { kind: 'accepted' };
-  const msg = (body as Record<string, unknown>).msg;
-  return { kind: 'refused', message: typeof msg === 'string' && msg !== '' ? msg : '提交失败' };
+/**
+ * The reply, whatever its status: the text "1" as `code` is an acceptance (the number 1 is not); an
+ * object with a text `msg` is a refusal saying why; any other body is a refusal only inside 2xx.
+ */
+export function judge(status: number, body: unknown): ReportOutcome {
+  const reply =
+    body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
+  if (reply?.code === '1') return { kind: 'accepted' };
+  if (reply && typeof reply.msg === 'string' && reply.msg !== '')
+    return { kind: 'refused', message: reply.msg };
+  if (!reply || status < 200 || status > 299) return { kind: 'failed', reason: '服务器返回异常' };
+  return { kind: 'refused', message: '提交失败' };
 }
 
 /**

@@ -23,12 +23,10 @@ export async function pictureBytes(data: unknown): Promise<Uint8Array | null> {
   return response.status === 200 ? new Uint8Array(await response.arrayBuffer()) : null;
 }
 
-/** Whether the saver's result means saved: a non-empty text on Android, true on iOS. */
+/** Whether the saver's result means saved: true on iOS, elsewhere (Android, a browser) a non-empty text. */
 export function savedOk(result: unknown): boolean {
-  const platform = getPlatformName();
-  if (platform === 'ios') return result === true;
-  if (platform === 'android') return typeof result === 'string' && result !== '';
-  return false;
+  if (getPlatformName() === 'ios') return result === true;
+  return typeof result === 'string' && result !== '';
 }
 
 /** Saves the picture; the message to show. */

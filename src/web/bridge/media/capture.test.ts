@@ -154,6 +154,8 @@ describe('saving a picture', () => {
     ['android', '', false],
     ['ios', true, true],
     ['ios', 'yes', false],
+    ['web', 'picture_1.png', true],
+    ['web', '', false],
     ['web', true, false],
   ])('%s with %j: %s', (platform, result, ok) => {
     forcePlatformName(platform);
