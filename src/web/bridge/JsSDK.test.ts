@@ -236,3 +236,84 @@ describe('the media methods', () => {
     JsSDK.destroy();
   });
 });
+
+describe('the log lines', () => {
+  const PAGE_DATA = 'PAGEDATA0123456789';
+  const thumbOf = `data:image/jpeg;base64,${PAGE_DATA}`;
+
+  it.each<[string, (media: MediaBridge, ctx: BridgeContext) => Promise<unknown>]>([
+    [
+      'album parameters and answer',
+      async (media) => {
+        reporting.pick.mockResolvedValueOnce([
+          {
+            id: 'p',
+            type: 'image',
+            duration: 0,
+            file: () => Promise.resolve('/temporary/p.jpg'),
+            originFile: () => Promise.resolve('/temporary/p.jpg'),
+            // A JPEG's first three bytes, then the page data, whose Base64 thus stays whole in the thumb.
+            thumbDataWithSize: () =>
+              Promise.resolve(Uint8Array.of(0xff, 0xd8, 0xff, ...new TextEncoder().encode(PAGE_DATA))),
+            browserFile: new File([PAGE_DATA], 'p.jpg'),
+          },
+        ] as never);
+        media.onChannel('AppGetFile', JSON.stringify({ max: 1, note: PAGE_DATA }), () => undefined);
+        await vi.waitFor(() => expect(logged().some((l) => l.includes('AppGetFile picked'))).toBe(true));
+      },
+    ],
+    [
+      'album parameters of the JsSDK',
+      (_, ctx) => {
+        JsSDK.executeMethod(
+          ctx,
+          controller,
+          JSON.stringify({ method: 'getAlbumFile', params: { max: 1, success: 'ok', note: PAGE_DATA } }),
+        );
+        return vi.waitFor(() => expect(reporting.pick).toHaveBeenCalled());
+      },
+    ],
+    [
+      'a camera answer',
+      (media, ctx) => {
+        vi.spyOn(media, 'sdkCamera').mockImplementation((_params, success) => {
+          success({ type: 'image', thumb: thumbOf, duration: 0, path: '/temporary/s.jpg', size: 3 });
+          return Promise.resolve();
+        });
+        JsSDK.executeMethod(
+          ctx,
+          controller,
+          JSON.stringify({ method: 'openCamera', params: { success: 'ok' } }),
+        );
+        return vi.waitFor(() => expect(controller.evaluateJavascript).toHaveBeenCalled());
+      },
+    ],
+    [
+      'an upload record with the server body',
+      () => {
+        const layer = JsSDK.uploadLayer(
+          () => undefined,
+          () => undefined,
+        );
+        layer.answer(
+          { step: 'complete', progress: 100, data: { body: PAGE_DATA }, origin: 'p', message: '' },
+          false,
+        );
+        return Promise.resolve();
+      },
+    ],
+    [
+      'a picture to save',
+      async () => {
+        const { pictureBytes } = await import('./media/ImageSheet');
+        await pictureBytes(`data:image/png;base64,${btoa(PAGE_DATA)}${PAGE_DATA}`);
+      },
+    ],
+  ])('carry no page data: %s', async (_, act) => {
+    const media = new MediaBridge();
+    await act(media, { ...context, media });
+    expect(logged().length).toBeGreaterThan(0);
+    expect(logged().filter((l) => l.includes(PAGE_DATA) || l.includes(btoa(PAGE_DATA)))).toEqual([]);
+    media.close();
+  });
+});

@@ -205,7 +205,7 @@ export class JsSDK {
 
   // The media and file methods.
   static readonly getAlbumFile = mediaMethod('getAlbumFile', (media, params, { success, error }) => {
-    console.log('getAlbumFile', JSON.stringify(params));
+    console.log('getAlbumFile');
     return media.sdkAlbum(params, success, error);
   });
   static readonly compressFile = mediaMethod('compressFile', (media, params, { success, error }) =>
@@ -219,7 +219,7 @@ export class JsSDK {
   );
   static readonly openCamera = mediaMethod('openCamera', (media, params, { success }) =>
     media.sdkCamera(params, (answer) => {
-      console.log('openCamera', JSON.stringify(answer));
+      console.log('openCamera answered', (answer as { size?: unknown }).size);
       success(answer);
     }),
   );
@@ -251,7 +251,7 @@ export class JsSDK {
         return JsSDK.cancelToken;
       },
       answer: (record, failed) => {
-        console.log('uploadFile', JSON.stringify(record));
+        console.log('uploadFile', record.step, record.progress, failed ? 'failed' : 'ok');
         if (failed) error(record);
         success(record);
       },

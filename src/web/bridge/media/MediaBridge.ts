@@ -73,14 +73,11 @@ export class MediaBridge implements MediaSession {
     try {
       switch (channel) {
         case 'AppGetFile':
-          return void pickAlbum(this, readAlbumRequest(decodeRequest(text))).then(
-            (items) => {
-              if (items === null) return;
-              console.log('result is ', JSON.stringify(items));
-              answer(items);
-            },
-            (e: unknown) => (failed(e), console.log('eoor')),
-          );
+          return void pickAlbum(this, readAlbumRequest(decodeRequest(text))).then((items) => {
+            if (items === null) return;
+            console.log('AppGetFile picked', items.length);
+            answer(items);
+          }, failed);
         case 'AppFileCompress':
           return void pageCompress(this, readCompressRequest(decodeRequest(text)), answer).catch(failed);
         case 'AppFileBase64':
