@@ -317,3 +317,51 @@ describe('the log lines', () => {
     media.close();
   });
 });
+
+describe('a request that cannot be read', () => {
+  const upload = (blockSize: unknown) =>
+    JSON.stringify({
+      path: '/temporary/a.bin',
+      url: 'http://127.0.0.1/u',
+      fileField: 'f',
+      block: true,
+      blockSize,
+    });
+
+  it.each<[string, string, string]>([
+    ['AppFileBase64', JSON.stringify({ path: '/temporary/a.bin', start: '0', end: 1 }), 'handleFileBase64'],
+    ['AppFileUpload', upload(0), 'handleFileUpload'],
+    ['AppFileUpload', upload(-1), 'handleFileUpload'],
+    ['AppFileUpload', upload(1.5), 'handleFileUpload'],
+    ['AppFileUpload', upload('100'), 'handleFileUpload'],
+    ['AppFileCompress', 'path=/temporary/a.jpg', 'handleFileCompress'],
+    ['AppCamera', '{"type":', 'handleCamera'],
+    ['AppStartRecord', 'thirty', 'handleGetRecord'],
+  ])('on %s (%s) is answered with status 0 and the reason', (channel, text, fn) => {
+    const media = new MediaBridge();
+    const run = vi.fn();
+    media.onChannel(channel, text, run);
+    expect(run).toHaveBeenCalledOnce();
+    const script = run.mock.calls[0][0] as string;
+    expect(script.startsWith(`window.${fn}(`)).toBe(true);
+    const answer = JSON.parse(script.slice(`window.${fn}(`.length, -1)) as Record<string, unknown>;
+    expect(answer).toEqual({ status: 0, message: expect.stringMatching(/./) as unknown });
+    media.close();
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['getBase64', { path: '/temporary/a.bin', start: '0', end: 1, success: 'page.ok' }, 'page.ok'],
+    ['getBase64', { path: '/temporary/a.bin', start: 0, end: '1', success: 'ok', error: 'bad' }, 'bad'],
+    ['uploadFile', { path: 'p', url: 'u', fileField: 'f', block: true, blockSize: 1.5, error: 'e' }, 'e'],
+    ['startRecord', { maxTime: '30', success: 'ok' }, 'ok'],
+    ['compressFile', { path: 7, success: 'ok' }, 'ok'],
+  ])('through the JsSDK (%s %j) is answered through its callback', async (method, params, callback) => {
+    const media = new MediaBridge();
+    JsSDK.executeMethod({ ...context, media }, controller, JSON.stringify({ method, params }));
+    await vi.waitFor(() => expect(controller.evaluateJavascript).toHaveBeenCalledOnce());
+    const script = controller.evaluateJavascript.mock.calls[0][0] as string;
+    expect(script.startsWith(`${callback}(`)).toBe(true);
+    expect(JSON.parse(script.slice(callback.length + 1, -1))).toMatchObject({ status: 0 });
+    media.close();
+  });
+});

@@ -3,7 +3,7 @@
 import { openScreen, Toast } from '@/core';
 import type { WebViewController } from '../webview/WebViewController';
 import type { MediaBridge } from './media/MediaBridge';
-import type { Answer } from './media/session';
+import { refusal, type Answer } from './media/session';
 import type { UploadLayer } from './media/upload';
 
 /** What the bridge's methods may do to the browser screen that received the call. */
@@ -90,7 +90,13 @@ const mediaMethod =
       (value) => {
         if (!media.signal.aborted) JsSDK.reply(controller, params, key, value);
       };
-    return run(media, params ?? {}, { success: answer('success'), error: answer('error') }, context);
+    try {
+      return run(media, params ?? {}, { success: answer('success'), error: answer('error') }, context);
+    } catch (e) {
+      // A request that cannot be read is answered through its own callback: the page waits otherwise.
+      console.log(`JsSDK.${name}: a request that cannot be read`, e instanceof Error ? e.message : e);
+      if (needsCallback) answer(answerable(params, 'error') ? 'error' : 'success')(refusal(e));
+    }
   };
 
 export class JsSDK {

@@ -6,7 +6,7 @@ import { pickAlbum, readAlbumRequest } from './album';
 import { cameraOptions, takeShot } from './camera';
 import { pageCompress, readCompressRequest, sdkCompress } from './compress';
 import { PathRegistry } from './PathRegistry';
-import { decodeRequest, errorText, type Answer, type MediaSession } from './session';
+import { decodeRequest, errorText, refusal, type Answer, type MediaSession } from './session';
 import { readSlice, readSliceRequest } from './slice';
 import { readUploadRequest, upload, type UploadLayer } from './upload';
 
@@ -100,7 +100,9 @@ export class MediaBridge implements MediaSession {
         }
       }
     } catch (e) {
+      // A request that cannot be read is still answered, or the page would wait for ever.
       failed(e);
+      answer(refusal(e));
     }
   }
 
