@@ -91,11 +91,10 @@ export class FileUtils {
           (e: unknown) => completer.fail(e),
         );
     } else {
-      // App files have no range read: the file is read and the range kept.
       appFiles()
-        .readBytes(this.file.path)
+        .readRange(this.file.path, start, end)
         .then(
-          (bytes) => completer.reply(bytes.slice(start, end)),
+          (bytes) => completer.reply(bytes),
           (e: unknown) => completer.fail(e),
         );
     }
