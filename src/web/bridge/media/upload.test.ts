@@ -265,4 +265,23 @@ describe('upload', () => {
       expect(records.at(-1)?.[0]).toMatchObject({ step: 'recieve', progress: 100, status: 1 });
     });
   });
+
+  it.each<[number, boolean]>([
+    [307, true],
+    [302, true],
+    [308, false],
+    [301, false],
+  ])(
+    'takes a %i answer as a failure and sends nothing to the new address (blocks: %s)',
+    async (status, block) => {
+      const moved = '/moved/upload';
+      const target = `${dev.url.replace('127.0.0.1', 'localhost')}${moved}`;
+      dev.server.addFault({ path: ACTIVITY_UPLOAD_PATH, status, location: target, times: 1 });
+      await upload(session, request({ block }), pageLayer());
+      expect(records.filter(([, failed]) => failed)).toHaveLength(1);
+      expect(records.at(-1)?.[0]).toMatchObject({ status: 0, message: 'upload moved: redirect refused' });
+      expect(dev.server.requests({ path: moved })).toEqual([]);
+      expect(dev.server.requests({ path: ACTIVITY_UPLOAD_PATH })).toHaveLength(1);
+    },
+  );
 });

@@ -150,6 +150,7 @@ export async function upload(
     const result = await uploadForm(url, form, {
       timeoutMs: BLOCK_TIMEOUT_MS,
       signal: token.signal,
+      followRedirects: false,
       onUploadProgress: (sent, total) => {
         record.progress = percent(sent, total ?? size);
         answer(false);
@@ -181,7 +182,11 @@ export async function upload(
     record.step = 'send';
     record.progress = 0;
     const token = layer.newToken();
-    const result = await uploadForm(url, form, { timeoutMs: BLOCK_TIMEOUT_MS, signal: token.signal });
+    const result = await uploadForm(url, form, {
+      timeoutMs: BLOCK_TIMEOUT_MS,
+      signal: token.signal,
+      followRedirects: false,
+    });
     if (!open()) return;
     record.progress = percent(end, size);
     if (!settle(record, layer, result)) return void answer(true);
