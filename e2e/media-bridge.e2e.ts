@@ -192,6 +192,28 @@ test('closing the browser mid-upload sends no further block and answers nothing'
   expect(scripts.filter((s) => s.includes('handleFileUpload'))).toEqual([]);
 });
 
+for (const status of [307, 302]) {
+  test(`a listed upload address answering ${status} gets one failure record, the new address nothing`, async ({
+    page,
+    dev,
+  }) => {
+    await openActivity(page, dev);
+    const path = await page.evaluate(() => window.__velmar!.bridgeFile!('entry.mp4', 2_500_000));
+    await setValue(page, 'path', path);
+    const moved = '/moved/upload';
+    const location = `${dev.url.replace('127.0.0.1', 'localhost')}${moved}`;
+    dev.server.addFault({ path: ACTIVITY_UPLOAD_PATH, method: 'POST', status, location, times: 1 });
+    await tap(page, 'post-AppFileUpload');
+    await expect.poll(async () => (await answers(page, 'handleFileUpload')).length).toBe(1);
+    await settled(page);
+    expect((await answers(page, 'handleFileUpload')).map((a) => [a.step, a.status, a.message])).toEqual([
+      ['send', 0, 'upload moved: redirect refused'],
+    ]);
+    expect(dev.server.requests({ path: moved })).toEqual([]);
+    expect(uploads(dev)).toHaveLength(1);
+  });
+}
+
 test('a camera photo answers "image", duration 0 and a JPEG thumb; leaving the camera answers nothing', async ({
   page,
   dev,
