@@ -337,9 +337,9 @@ describe('BridgeWebView', () => {
     const agents = () =>
       native
         .callsOf('updateSettings')
-        .map((u) => (u as { userAgent?: unknown }).userAgent)
+        .map((u) => (u as { userAgent?: string }).userAgent)
         .filter((ua) => ua !== undefined)
-        .map((ua) => (/\(uid [^;]+;uuid/.test(String(ua)) ? 'member' : 'plain'));
+        .map((ua) => (/\(uid [^;]+;uuid/.test(ua) ? 'member' : 'plain'));
     try {
       await openBrowser();
       await vi.waitFor(() => expect(agents()).toEqual(['member']));
