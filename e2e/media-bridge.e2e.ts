@@ -296,6 +296,68 @@ test('"AppStartRecord" "5": the sheet records five seconds; submit answers the M
   expect(mp3.length).toBeGreaterThan(10_000);
 });
 
+test('a closed browser leaves none of the files it compressed, shot and recorded; a dismissed sheet none', async ({
+  page,
+  dev,
+}) => {
+  test.setTimeout(60_000);
+  const exists = (path: string) =>
+    page.evaluate(
+      (p) =>
+        window.__velmar!.readAppFile!(p).then(
+          () => true,
+          () => false,
+        ),
+      path,
+    );
+  const recordings = () => page.evaluate(() => window.__velmar!.listAppFiles!('/documents/record'));
+  await openActivity(page, dev);
+  const png = await pngOf(dev, 'poster-640x480.png');
+  const picked = await page.evaluate(
+    (b64) => window.__velmar!.bridgeFile!('poster.PNG', b64),
+    png.toString('base64'),
+  );
+  await setValue(page, 'path', picked);
+  await tap(page, 'post-AppFileCompress');
+  await expect.poll(async () => (await answers(page, 'handleFileCompress')).length).toBe(2);
+  const compressed = (await answers(page, 'handleFileCompress'))[1].path as string;
+
+  await tap(page, 'post-AppCamera');
+  await expect(page.getByTestId('camera-preview')).toHaveAttribute('data-ready', 'true', { timeout: 15_000 });
+  await page.getByTestId('camera-shutter').click();
+  await page.getByTestId('picture-confirm').getByTestId('confirm-ok').click();
+  await expect.poll(async () => (await answers(page, 'handleCamera')).length).toBe(1);
+  const shot = (await answers(page, 'handleCamera'))[0].path as string;
+
+  const sheet = page.getByTestId('record-sheet');
+  const record = async () => {
+    await tap(page, 'post-AppStartRecord');
+    await expect(sheet).toBeVisible();
+    await sheet.getByText('开始录音').click();
+    await expect(page.getByTestId('record-seconds')).toHaveText('1s');
+    await sheet.getByText('完成录音').click();
+    await expect(sheet).toHaveAttribute('data-state', 'recorded');
+  };
+  await record();
+  await sheet.getByText('提     交').click();
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(async () => (await answers(page, 'handleGetRecord')).length).toBe(1);
+  const [sent] = await recordings();
+
+  // A second recording, written, then the sheet dismissed without submitting.
+  await record();
+  await expect.poll(async () => (await recordings()).length).toBe(2);
+  await page.mouse.click(187, 100);
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(recordings).toEqual([sent]);
+
+  const made = [picked, compressed, shot, `/documents/record/${sent}`];
+  expect(await Promise.all(made.map(exists))).toEqual([true, true, true, true]);
+  await page.evaluate(() => window.__velmar!.pressBack());
+  await expect(page.getByTestId('web-view-frame')).toHaveCount(0);
+  await expect.poll(() => Promise.all(made.map(exists))).toEqual([false, false, false, false]);
+});
+
 test.describe('on Android', () => {
   test.use({ platform: 'android' });
 
