@@ -13,6 +13,8 @@ export interface Fault {
   malformed?: boolean;
   /** Answer this JSON body (with `status`, 200 by default) instead of the real answer. */
   body?: unknown;
+  /** Answer `status` (307 by default) with this address in "Location": a moved answer. */
+  location?: string;
   /** Destroy the socket without answering. */
   drop?: boolean;
   /** How many requests it applies to; until cleared when absent. */
@@ -44,12 +46,15 @@ export function parseFault(input: unknown): Fault {
   for (const k of ['malformed', 'drop'] as const) {
     if (f[k] !== undefined && typeof f[k] !== 'boolean') problems.push(`${k} must be true or false`);
   }
+  if (f.location !== undefined && (typeof f.location !== 'string' || !/^https?:\/\//.test(f.location)))
+    problems.push('location must be an http(s) address');
   if (problems.length) throw new Error(problems.join('; '));
   const fault: Fault = { path: f.path as string };
   if (f.method !== undefined) fault.method = (f.method as string).toUpperCase();
   for (const k of ['status', 'delayMs', 'times'] as const) if (f[k] !== undefined) fault[k] = f[k] as number;
   for (const k of ['malformed', 'drop'] as const) if (f[k] !== undefined) fault[k] = f[k] as boolean;
   if (f.body !== undefined) fault.body = f.body;
+  if (f.location !== undefined) fault.location = f.location as string;
   return fault;
 }
 

@@ -219,6 +219,13 @@ async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyR
     request.raw.socket.destroy();
     return reply;
   }
+  if (fault.location !== undefined) {
+    const status = fault.status ?? 307;
+    return reply
+      .code(status)
+      .header('location', fault.location)
+      .send(fail(STATUS_CODES[status] ?? 'moved'));
+  }
   if (fault.malformed) {
     return reply
       .code(fault.status ?? 200)

@@ -303,6 +303,35 @@ for (const [where, member] of [
   });
 }
 
+test('a page of the other origin reached by a link reads no member; back on the bridge page the member is there', async ({
+  page,
+  dev,
+}) => {
+  await bootApp(page);
+  await openBrowser(page, `${dev.url}${ACTIVITY_PAGE_PATH}?id=9`);
+  const body = frameOf(page).locator('body');
+  const userAgent = () => body.evaluate(() => navigator.userAgent);
+  await page.evaluate(() => window.__velmar!.testLogin());
+  await expect.poll(userAgent).toMatch(/\(uid [^;]+;uuid/);
+  const bridgeAgent = await userAgent();
+  // A link of the page to the development server's second origin, in the same view.
+  const away = `${dev.url.replace('127.0.0.1', 'localhost')}/pages/advert.html`;
+  await body.evaluate((_, href) => {
+    const a = document.createElement('a');
+    a.id = 'away';
+    a.href = href;
+    a.textContent = '别处';
+    document.body.append(a);
+  }, away);
+  await tap(page, 'away');
+  await expect(title(page)).toHaveText('澜溪融媒');
+  await expect.poll(userAgent).toContain('(uid ;uuid');
+  expect(await userAgent()).toBe(bridgeAgent.replace(/\(uid [^;]+;/, '(uid ;'));
+  await page.getByTestId('bridge-web-back').click();
+  await expect(title(page)).toHaveText('活动报名');
+  await expect.poll(userAgent).toBe(bridgeAgent);
+});
+
 test.describe('on Android', () => {
   test.use({ platform: 'android' });
 

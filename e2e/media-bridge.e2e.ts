@@ -192,6 +192,28 @@ test('closing the browser mid-upload sends no further block and answers nothing'
   expect(scripts.filter((s) => s.includes('handleFileUpload'))).toEqual([]);
 });
 
+for (const status of [307, 302]) {
+  test(`a listed upload address answering ${status} gets one failure record, the new address nothing`, async ({
+    page,
+    dev,
+  }) => {
+    await openActivity(page, dev);
+    const path = await page.evaluate(() => window.__velmar!.bridgeFile!('entry.mp4', 2_500_000));
+    await setValue(page, 'path', path);
+    const moved = '/moved/upload';
+    const location = `${dev.url.replace('127.0.0.1', 'localhost')}${moved}`;
+    dev.server.addFault({ path: ACTIVITY_UPLOAD_PATH, method: 'POST', status, location, times: 1 });
+    await tap(page, 'post-AppFileUpload');
+    await expect.poll(async () => (await answers(page, 'handleFileUpload')).length).toBe(1);
+    await settled(page);
+    expect((await answers(page, 'handleFileUpload')).map((a) => [a.step, a.status, a.message])).toEqual([
+      ['send', 0, 'upload moved: redirect refused'],
+    ]);
+    expect(dev.server.requests({ path: moved })).toEqual([]);
+    expect(uploads(dev)).toHaveLength(1);
+  });
+}
+
 test('a camera photo answers "image", duration 0 and a JPEG thumb; leaving the camera answers nothing', async ({
   page,
   dev,
@@ -300,6 +322,68 @@ test('"保存到相册" in a browser: a PNG data address is downloaded; no ";bas
   dev,
 }) => {
   await saveRoads(page, dev);
+});
+
+test('a closed browser leaves none of the files it compressed, shot and recorded; a dismissed sheet none', async ({
+  page,
+  dev,
+}) => {
+  test.setTimeout(60_000);
+  const exists = (path: string) =>
+    page.evaluate(
+      (p) =>
+        window.__velmar!.readAppFile!(p).then(
+          () => true,
+          () => false,
+        ),
+      path,
+    );
+  const recordings = () => page.evaluate(() => window.__velmar!.listAppFiles!('/documents/record'));
+  await openActivity(page, dev);
+  const png = await pngOf(dev, 'poster-640x480.png');
+  const picked = await page.evaluate(
+    (b64) => window.__velmar!.bridgeFile!('poster.PNG', b64),
+    png.toString('base64'),
+  );
+  await setValue(page, 'path', picked);
+  await tap(page, 'post-AppFileCompress');
+  await expect.poll(async () => (await answers(page, 'handleFileCompress')).length).toBe(2);
+  const compressed = (await answers(page, 'handleFileCompress'))[1].path as string;
+
+  await tap(page, 'post-AppCamera');
+  await expect(page.getByTestId('camera-preview')).toHaveAttribute('data-ready', 'true', { timeout: 15_000 });
+  await page.getByTestId('camera-shutter').click();
+  await page.getByTestId('picture-confirm').getByTestId('confirm-ok').click();
+  await expect.poll(async () => (await answers(page, 'handleCamera')).length).toBe(1);
+  const shot = (await answers(page, 'handleCamera'))[0].path as string;
+
+  const sheet = page.getByTestId('record-sheet');
+  const record = async () => {
+    await tap(page, 'post-AppStartRecord');
+    await expect(sheet).toBeVisible();
+    await sheet.getByText('开始录音').click();
+    await expect(page.getByTestId('record-seconds')).toHaveText('1s');
+    await sheet.getByText('完成录音').click();
+    await expect(sheet).toHaveAttribute('data-state', 'recorded');
+  };
+  await record();
+  await sheet.getByText('提     交').click();
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(async () => (await answers(page, 'handleGetRecord')).length).toBe(1);
+  const [sent] = await recordings();
+
+  // A second recording, written, then the sheet dismissed without submitting.
+  await record();
+  await expect.poll(async () => (await recordings()).length).toBe(2);
+  await page.mouse.click(187, 100);
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(recordings).toEqual([sent]);
+
+  const made = [picked, compressed, shot, `/documents/record/${sent}`];
+  expect(await Promise.all(made.map(exists))).toEqual([true, true, true, true]);
+  await page.evaluate(() => window.__velmar!.pressBack());
+  await expect(page.getByTestId('web-view-frame')).toHaveCount(0);
+  await expect.poll(() => Promise.all(made.map(exists))).toEqual([false, false, false, false]);
 });
 
 test.describe('on Android', () => {

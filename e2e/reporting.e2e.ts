@@ -256,6 +256,29 @@ test.describe('the location row', () => {
   });
 });
 
+test('a 200,000-character refusal shows a short toast and the form answers its next tap', async ({
+  page,
+  dev,
+}) => {
+  await openForm(page, 'ReportNewsPage');
+  const form = topScreen(page);
+  await form.getByTestId('report-title').fill('小区门口路灯不亮');
+  await form.getByTestId('report-details').fill('已经一周了');
+  await addMedia(page, [{ type: 'image' }]);
+  await expect(form.getByTestId('media-item')).toHaveCount(1);
+  const msg = '拒'.repeat(200_000);
+  const path = '/report/api/v1/report/presentation/m-1001';
+  dev.server.addFault({ path, method: 'POST', body: { code: '0', msg }, times: 1 });
+  await form.getByTestId('report-submit').click();
+  await expect(nativeToast(page)).toHaveText(`${'拒'.repeat(299)}…`);
+  await page.evaluate(() =>
+    document.querySelectorAll('[data-testid="native-toast"]').forEach((t) => t.remove()),
+  );
+  await form.getByTestId('report-submit').click();
+  await expect(nativeToast(page)).toHaveText('提交成功');
+  await expect.poll(() => formResult(page)).toBe(true);
+});
+
 test.describe('refused location', () => {
   test.use({ permissions: [] });
   test('a refused permission opens one reminder', async ({ page }) => {

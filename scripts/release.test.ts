@@ -126,7 +126,9 @@ describe('a production build', () => {
     expect(files.filter((f) => f.endsWith('.map'))).toEqual([]);
     for (const file of files.filter((f) => f.endsWith('.js'))) {
       const code = await readFile(file, 'utf8');
-      expect(code, file).not.toMatch(/canary-|__velmar|__VELMAR_PLATFORM__|VP-1001-7D3F|13800138001/);
+      expect(code, file).not.toMatch(
+        /canary-|__velmar|__VELMAR_PLATFORM__|VP-1001-7D3F|13800138001|WebViewProbe|webViewProbe/,
+      );
     }
     const config = JSON.parse(await readFile(join(out, 'assets/config.json'), 'utf8')) as {
       memberIdCipherKey: string;

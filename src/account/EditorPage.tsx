@@ -169,7 +169,7 @@ export function EditorPage({ refresh, headUrl }: EditorPageProps) {
       if (picked !== null) {
         file = await MediaFileHelper.imageCompress(picked, {
           quality: 20,
-          targetPath: appFiles().folderPath('databases'),
+          targetPath: appFiles().folderPath('temporary'),
         });
       }
       outcome = await uploadImg(name, file);

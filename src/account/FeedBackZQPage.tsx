@@ -111,7 +111,7 @@ export function FeedBackZQPage() {
     try {
       const zipped = await MediaFileHelper.imageCompress(path, {
         quality: 20,
-        targetPath: appFiles().folderPath('databases'),
+        targetPath: appFiles().folderPath('temporary'),
       });
       dialog.close();
       if (isOpen.current) setPhoto(zipped);

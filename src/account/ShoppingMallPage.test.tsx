@@ -3,7 +3,8 @@ import { render } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { appConfig } from '@config/settings';
 import { SharedPreferences, UserAgentUtils } from '@/core';
-import { installPlatformViewFake, resetChannelFakes } from '@/platform/testing';
+import { deliverMethodCall } from '@/platform/methodCalls';
+import { installChannelFake, installPlatformViewFake, resetChannelFakes } from '@/platform/testing';
 import { AndroidWebView, WebView } from '@/web';
 import { ShoppingMallPage } from './ShoppingMallPage';
 import { settled } from '@/test/until';
@@ -33,4 +34,35 @@ it.each<[string, string, boolean]>([
   const agent = String((views.created[0].creationParams as { userAgent: unknown }).userAgent);
   expect(/\(uid [^;]+;uuid/.test(agent)).toBe(member);
   expect(agent.includes('(uid ;uuid')).toBe(!member);
+});
+
+it('decides per page: the member part leaves before a page off the shop loads and comes back with the shop', async () => {
+  const shop = `${appConfig('development').mine.shopServer}/index.html`;
+  const channel = `${appConfig('development').webView.viewType}_0`;
+  const native = installChannelFake(channel, {
+    updateSettings: null,
+    clearCache: null,
+    reload: null,
+    currentUrl: shop,
+  });
+  const agents = () =>
+    native
+      .callsOf('updateSettings')
+      .map((u) => (u as { userAgent?: string }).userAgent)
+      .filter((ua) => ua !== undefined)
+      .map((ua) => (/\(uid [^;]+;uuid/.test(ua) ? 'member' : 'plain'));
+  render(<ShoppingMallPage url={shop} />);
+  await vi.waitFor(() => expect(native.callsOf('clearCache')).toHaveLength(1));
+  const order: string[] = [];
+  native.answer('updateSettings', () => (order.push('agent'), null));
+  const go = await deliverMethodCall(channel, 'navigationRequest', {
+    url: 'https://elsewhere.example/page.html',
+    isForMainFrame: true,
+  });
+  order.push('answer');
+  expect([go, order, agents()]).toEqual([true, ['agent', 'answer'], ['plain']]);
+  await deliverMethodCall(channel, 'onPageStarted', {
+    url: `${appConfig('development').mine.shopServer}/cart.html`,
+  });
+  await vi.waitFor(() => expect(agents()).toEqual(['plain', 'member']));
 });

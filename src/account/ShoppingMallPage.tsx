@@ -36,9 +36,17 @@ function isMallAddress(url: string): boolean {
 }
 
 export function ShoppingMallPage({ url }: ShoppingMallPageProps) {
-  // Taken once, when the web view is built; the member part only for the shop's own pages.
+  // The first page's agent; the member part only for the shop's own pages, decided again per page.
   const [userAgent] = useState(() => UserAgentUtils.getUserAgent(isMallAddress(url)));
   const controller = useRef<WebViewController | null>(null);
+  const agent = useRef(userAgent);
+  // Switched before a page off the shop loads (and back for the shop's own), where the view asks first.
+  const agentFor = async (address: string) => {
+    const next = UserAgentUtils.getUserAgent(isMallAddress(address));
+    if (next === agent.current) return;
+    agent.current = next;
+    await controller.current?.setUserAgent(next);
+  };
   useBackHandler(() => true);
   useSwipeBackRefused();
 
@@ -53,6 +61,8 @@ export function ShoppingMallPage({ url }: ShoppingMallPageProps) {
     });
     switch (decision.kind) {
       case 'navigate':
+        if (request.isForMainFrame)
+          await agentFor(request.url).catch(() => console.log('mall agent not set'));
         return NavigationDecision.navigate;
       case 'login':
         void openScreen('loginPage', {});
@@ -61,8 +71,10 @@ export function ShoppingMallPage({ url }: ShoppingMallPageProps) {
         void _openApp(request.url).catch((e: unknown) => console.log('open app failed', e));
         break;
       case 'payPage':
-        void web
-          ?.loadUrl(request.url, decision.referer === null ? {} : { Referer: decision.referer })
+        void agentFor(request.url)
+          .then(() =>
+            web?.loadUrl(request.url, decision.referer === null ? {} : { Referer: decision.referer }),
+          )
           .catch((e: unknown) => console.log('pay page not loaded', e));
         break;
       case 'prevent':
@@ -109,6 +121,7 @@ export function ShoppingMallPage({ url }: ShoppingMallPageProps) {
               controller.current = c;
               void c.clearCache().catch((e: unknown) => console.log('mall cache not cleared', e));
             }}
+            onPageStarted={(address) => void agentFor(address).catch(() => console.log('mall agent not set'))}
             onPageFinished={() => undefined}
             onWebResourceError={(error) =>
               console.log(

@@ -130,7 +130,7 @@ describe('FeedBackZQPage', () => {
     await waitFor(() => expect(screen.getByTestId('feedback-photo-picture')).toBeTruthy());
     expect(compress).toHaveBeenCalledWith('/temporary/pick_1_photo.png', {
       quality: 20,
-      targetPath: '/databases',
+      targetPath: '/temporary',
     });
     fireEvent.click(screen.getByTestId('feedback-type-广告问题'));
     type('feedback-contact', '13800138000');
@@ -149,7 +149,7 @@ describe('FeedBackZQPage', () => {
     ]);
     expect(logged.join('\n')).not.toMatch(/夜间模式|13800138000/);
     // The compressed copy went with the form.
-    await waitFor(async () => expect(await appFiles().exists('/databases/1_photo.png')).toBe(false));
+    await waitFor(async () => expect(await appFiles().exists('/temporary/1_photo.png')).toBe(false));
   });
 
   it.each([

@@ -15,7 +15,12 @@ declare global {
 }
 
 export function installWebViewDevHook(): void {
-  addDevHooks('openWebView', async (url, options) => (await import('@/web')).openWebViewProbe(url, options));
+  if (__VELMAR_TEST_HOOKS__) {
+    addDevHooks('openWebView', async (url, options) => {
+      const probe = await (await import('@/web')).loadWebViewProbe?.();
+      return probe?.openWebViewProbe(url, options);
+    });
+  }
   addDevHooks('openBrowser', (url) => {
     void openScreen('BridgeWebView', { url, title: '活动分享', firstFlag: true, isShowBackButton: true });
   });

@@ -363,7 +363,24 @@ export function NewsDetailPage({ story, columnName, newsList, index }: NewsDetai
     onMessageReceived: (message) => onChannel(name, message),
   }));
 
+  // The member rides in the user agent only to the app's own pages, decided per page: switched before a
+  // followed link loads, and at each page's start for the pages no request was asked for (back).
+  const agent = useRef<string | null>(null);
+  const agentFor = async (url: string) => {
+    const next = UserAgentUtils.getUserAgent(isBridgeOrigin(url, bridgeOrigins()));
+    if (next === agent.current) return;
+    agent.current = next;
+    await web.current?.setUserAgent(next);
+  };
+
   const navigationDelegate = async (request: NavigationRequest): Promise<NavigationDecision> => {
+    const decision = await decideNavigation(request);
+    if (decision === NavigationDecision.navigate && request.isForMainFrame)
+      await agentFor(request.url).catch(() => console.log('page agent not set'));
+    return decision;
+  };
+
+  const decideNavigation = async (request: NavigationRequest): Promise<NavigationDecision> => {
     const choice = chooseNavigation(request.url, storyUrl, prefs.getString('baseurl'));
     if (choice.kind === 'refuse') return NavigationDecision.prevent;
     if (choice.kind === 'samePage') return NavigationDecision.navigate;
@@ -399,8 +416,10 @@ export function NewsDetailPage({ story, columnName, newsList, index }: NewsDetai
         gestureRecognizers={['eager']}
         onControllerCreated={(controller) => {
           web.current = controller;
+          agent.current ??= UserAgentUtils.getUserAgent(isBridgeOrigin(address, bridgeOrigins()));
           if (followsAndroidRules()) applyStoredFont();
         }}
+        onPageStarted={(url) => void agentFor(url).catch(() => console.log('page agent not set'))}
         onPageFinished={() => {
           const controller = web.current;
           if (!controller) return;
@@ -417,7 +436,6 @@ export function NewsDetailPage({ story, columnName, newsList, index }: NewsDetai
         }
         debuggingEnabled={false}
         gestureNavigationEnabled={false}
-        // The member rides in the user agent only to the app's own pages.
         userAgent={UserAgentUtils.getUserAgent(isBridgeOrigin(address, bridgeOrigins()))}
         autoMediaPlaybackPolicy={AutoMediaPlaybackPolicy.require_user_action_for_all_media_types}
       />

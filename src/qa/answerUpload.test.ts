@@ -134,6 +134,14 @@ describe('the form', () => {
       ['jpeg', 20],
       ['png', 20],
     ]);
+    // The prepared copies are in the form and gone from the folder; the picked files stay.
+    expect(await appFiles().list('/temporary')).toEqual([
+      'IMG_1.JPG',
+      'clip.mp4',
+      'shot.png',
+      'video_compress',
+    ]);
+    expect(await appFiles().list('/temporary/video_compress')).toEqual([]);
   });
 
   it('a compressor that writes nothing fails the preparation', async () => {

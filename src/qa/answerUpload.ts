@@ -43,7 +43,10 @@ export async function prepareItem(item: SSPFile): Promise<string> {
   return prepared;
 }
 
-/** The form: text fields first, then one "imageFileArray" part per item in grid order. */
+/**
+ * The form: text fields first, then one "imageFileArray" part per item in grid order. Each prepared copy
+ * is deleted once its bytes are in the form, whatever happens next.
+ */
 export async function buildAnswerForm(
   textContent: string,
   questionId: string,
@@ -60,6 +63,8 @@ export async function buildAnswerForm(
       bytes = await appFiles().readBytes(path);
     } catch {
       throw new MediaPreparationError('the prepared file cannot be read');
+    } finally {
+      if (path !== item.file) await appFiles().delete(path);
     }
     const blob = new Blob([bytes.slice().buffer], { type: 'application/octet-stream' });
     form.append('imageFileArray', blob, path.slice(path.lastIndexOf('/') + 1));

@@ -206,7 +206,7 @@ describe('the upload', () => {
 
   const parts = () => dev.server.requests({ path }).at(-1)?.parts ?? [];
 
-  it('compresses from the thresholds on and sends the parts in order; a retry sends the copies', async () => {
+  it('compresses from the thresholds on and sends the parts in order; no copy outlives a try', async () => {
     const items = [
       await media('a.jpg', IMAGE_COMPRESS_FROM - 1, SSPFileType.image),
       await media('b.mp4', VIDEO_COMPRESS_FROM, SSPFileType.video),
@@ -217,10 +217,13 @@ describe('the upload', () => {
     const input = { kind: 'presentation', title: '标题', content: '', items } as const;
     expect(await sendReport(input)).toEqual({ kind: 'failed', reason: '服务器返回异常' });
     expect(compressed).toEqual(['/temporary/b.mp4', '/temporary/c.jpg']);
+    const originals = ['a.jpg', 'b.mp4', 'c.jpg', 'd.mp4'];
+    expect(await appFiles().list('/temporary')).toEqual(originals);
 
+    // The copies went with the failed try: the retry compresses again, and leaves none either.
     expect(await sendReport(input)).toEqual({ kind: 'accepted' });
-    // The copies are below their thresholds: nothing is compressed again.
-    expect(compressed).toHaveLength(2);
+    expect(compressed).toHaveLength(4);
+    expect(await appFiles().list('/temporary')).toEqual(originals);
     expect(parts().map((p) => [p.name, p.value ?? p.size, p.type])).toEqual([
       ['title', '标题', undefined],
       ['content', '', undefined],

@@ -12,6 +12,8 @@ export function memoryFiles(): AppFiles {
     readText: (path) => done(new TextDecoder().decode(files.get(path))),
     writeText: (path, text) => done(void files.set(path, new TextEncoder().encode(text))),
     readBytes: (path) => (files.has(path) ? done(files.get(path)!) : Promise.reject(new Error(path))),
+    readRange: (path, start, end) =>
+      files.has(path) ? done(files.get(path)!.slice(start, end)) : Promise.reject(new Error(path)),
     writeBytes: (path, bytes) => done(void files.set(path, bytes)),
     delete: (path) => done(void files.delete(path)),
     list: (path) => done(under(path).sort()),

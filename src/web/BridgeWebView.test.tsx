@@ -318,11 +318,52 @@ describe('BridgeWebView', () => {
     await sp.putString('memberId', 'member-7');
     await UserAgentUtils.refreshMemberCipher();
     try {
+      shown = url;
       await openBrowser(url);
       await vi.waitFor(() => expect(native.callsOf('updateSettings')).toHaveLength(1));
       const agent = String((native.callsOf('updateSettings')[0] as { userAgent: unknown }).userAgent);
       expect(agent.includes('(uid ;uuid')).toBe(!member);
       expect(/\(uid [^;]+;uuid/.test(agent)).toBe(member);
+    } finally {
+      await sp.remove('memberId');
+      await UserAgentUtils.refreshMemberCipher();
+    }
+  });
+
+  it('the member part rides per page: off the bridge origins before the page loads, back on return', async () => {
+    const sp = await SharedPreferences.getInstance();
+    await sp.putString('memberId', 'member-7');
+    await UserAgentUtils.refreshMemberCipher();
+    const agents = () =>
+      native
+        .callsOf('updateSettings')
+        .map((u) => (u as { userAgent?: string }).userAgent)
+        .filter((ua) => ua !== undefined)
+        .map((ua) => (/\(uid [^;]+;uuid/.test(ua) ? 'member' : 'plain'));
+    try {
+      await openBrowser();
+      await vi.waitFor(() => expect(agents()).toEqual(['member']));
+      // The view asks before it leaves: the agent is switched before the answer.
+      const order: string[] = [];
+      native.answer('updateSettings', () => (order.push('agent'), null));
+      const go = await deliverMethodCall(channel, 'navigationRequest', {
+        url: `${FOREIGN}/pages/advert.html`,
+        isForMainFrame: true,
+      });
+      order.push('answer');
+      expect([go, order]).toEqual([true, ['agent', 'answer']]);
+      expect(agents()).toEqual(['member', 'plain']);
+      // A frame inside the page changes nothing; the same kind of page again needs no switch.
+      expect(await ask(`${ALLOWED}/pages/advert.html`, false)).toBe(true);
+      expect(await ask(`${FOREIGN}/pages/live.html`)).toBe(true);
+      expect(agents()).toEqual(['member', 'plain']);
+      // Back (no request is asked): the bridge page's start brings the member part back.
+      shown = START;
+      await page('onPageStarted', START);
+      await vi.waitFor(() => expect(agents()).toEqual(['member', 'plain', 'member']));
+      // A page that arrives unasked on another origin loses it again.
+      await page('onPageStarted', `${FOREIGN}/pages/live.html`);
+      await vi.waitFor(() => expect(agents()).toEqual(['member', 'plain', 'member', 'plain']));
     } finally {
       await sp.remove('memberId');
       await UserAgentUtils.refreshMemberCipher();

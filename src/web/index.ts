@@ -22,7 +22,8 @@ export {
 } from './webview/MethodChannelWebViewPlatform';
 export { AndroidWebView, IosWebView } from './webview/nativeBuilders';
 export { BrowserWebView } from './webview/BrowserWebView';
-export { openWebViewProbe } from './webViewProbe';
+/** Builds with test hooks only: the bare web view that end-to-end tests drive; a release has none. */
+export const loadWebViewProbe = __VELMAR_TEST_HOOKS__ ? () => import('./webViewProbe') : null;
 export { browserStandInCalls } from './webview/browserNativeSide';
 export { standInCalls, type StandInCall } from './webview/browserNativeSide';
 

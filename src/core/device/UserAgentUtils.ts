@@ -39,6 +39,11 @@ export class UserAgentUtils {
     return compose(version, await cipher, deviceId);
   }
 
+  /** The same user agent as a reader's who is not logged in: the member cipher taken out. */
+  static withoutMember(userAgent: string): string {
+    return userAgent.replace(/\(uid [^;]*;/, '(uid ;');
+  }
+
   /** Encrypts the stored member id ahead of time; call after a login or logout writes "memberId". */
   static async refreshMemberCipher(): Promise<void> {
     await EncryptUtil.aesEncodeAsync(memberId());

@@ -1,5 +1,6 @@
 // The app's message bar: a full-width strip at a given distance from the top that fades in, stays, and
 // fades out. One bar exists at a time; a newer toast takes it over.
+import { toastText } from './toastText';
 
 export interface ToastOptions {
   showTime?: number;
@@ -35,7 +36,7 @@ export class Toast {
     topPosition: number,
     { showTime = 2000 }: ToastOptions = {},
   ): Promise<void> {
-    Toast._msg = msg;
+    Toast._msg = toastText(msg);
     Toast._startedTime = Date.now();
     Toast._showTime = showTime;
     Toast._bgColor = bgColor;

@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { toastText } from './toastText';
 
 // The overlay-toast host installed around all screens: centred messages, one at a time.
 const DISPLAY_MS = 2000;
@@ -38,7 +39,7 @@ function dismissed() {
 export function showCenterToast(msg: string, padding = 15, onDismissed?: () => void): void {
   if (hideTimer) clearTimeout(hideTimer);
   dismissed();
-  const toast = { id: nextId++, msg, padding, visible: true };
+  const toast = { id: nextId++, msg: toastText(msg), padding, visible: true };
   onGone = onDismissed ?? null;
   publish(toast);
   hideTimer = setTimeout(() => {

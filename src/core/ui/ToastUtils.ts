@@ -1,5 +1,6 @@
 import { MethodChannel, setChannelHandler } from '@/platform';
 import { showCenterToast } from './ToastHost';
+import { toastText } from './toastText';
 
 /** The platform's native toast. */
 export const NATIVE_TOAST_CHANNEL = 'velmar/toast';
@@ -14,7 +15,7 @@ export class ToastUtils {
   /** The platform's short native toast at the bottom of the screen. */
   static showShortToast(msg: string): void {
     nativeToast
-      .invokeMethod('showToast', { msg, length: 'short', gravity: 'bottom', fontSize: 16 })
+      .invokeMethod('showToast', { msg: toastText(msg), length: 'short', gravity: 'bottom', fontSize: 16 })
       .catch((e: unknown) => console.log('toast failed', e));
   }
 
@@ -22,7 +23,7 @@ export class ToastUtils {
   static showLongToastCenter(msg: string): void {
     nativeToast
       .invokeMethod('showToast', {
-        msg,
+        msg: toastText(msg),
         length: 'long',
         gravity: 'center',
         timeInSecForIosWeb: 2,
@@ -46,7 +47,7 @@ export function installNativeToastStandIn(): void {
       // What the native side was asked for, readable by tests.
       box.dataset.length = length ?? 'short';
       box.dataset.gravity = gravity ?? 'bottom';
-      box.textContent = msg;
+      box.textContent = toastText(msg);
       const place =
         gravity === 'center'
           ? 'top:50%;transform:translate(-50%,-50%);'

@@ -51,6 +51,8 @@ describe('Node AppFiles', () => {
     expect(await files.readText(path)).toBe('[{"a":"中文"}]');
     await files.writeBytes('/documents/ads/x.bin', new Uint8Array([1, 2, 3]));
     expect(Array.from(await files.readBytes('/documents/ads/x.bin'))).toEqual([1, 2, 3]);
+    expect(Array.from(await files.readRange('/documents/ads/x.bin', 1, 3))).toEqual([2, 3]);
+    expect(Array.from(await files.readRange('/documents/ads/x.bin', 2, 9))).toEqual([3]);
     expect(await files.list('/documents/ads')).toEqual(['json.txt', 'x.bin']);
     expect(await files.size('/documents/ads/x.bin')).toBe(3);
     await files.delete(path);

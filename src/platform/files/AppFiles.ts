@@ -10,6 +10,8 @@ export interface AppFiles {
   readText(path: string): Promise<string>;
   writeText(path: string, text: string): Promise<void>;
   readBytes(path: string): Promise<Uint8Array>;
+  /** Bytes `start` (inclusive) to `end` (exclusive) of a file, the rest of it left unread where the store can. */
+  readRange(path: string, start: number, end: number): Promise<Uint8Array>;
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   /** Deletes a file; a missing file is not an error. */
   delete(path: string): Promise<void>;

@@ -1,4 +1,5 @@
 // AppFiles on the Filesystem plugin: the device's folders in the app, IndexedDB in a browser.
+import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { isNativePlatform } from '../platformName';
 import { resolveAppPath, type AppFiles, type AppFolder } from './AppFiles';
@@ -74,6 +75,24 @@ export function createCapacitorAppFiles(): AppFiles {
     async readBytes(path) {
       const { data } = await Filesystem.readFile(locate(path));
       return typeof data === 'string' ? decodeBase64(data) : new Uint8Array(await data.arrayBuffer());
+    },
+    async readRange(path, start, end) {
+      if (!isNativePlatform()) {
+        // The browser store hands back its Blob: only the range is read from it.
+        const { data } = await Filesystem.readFile(locate(path));
+        if (typeof data !== 'string') return new Uint8Array(await data.slice(start, end).arrayBuffer());
+        return decodeBase64(data).slice(start, end);
+      }
+      // In the app the file is asked of the shell's own file server by range; one that ignores the
+      // range answers the whole file, of which the range is kept.
+      if (end <= start) return new Uint8Array();
+      const { uri } = await Filesystem.getUri(locate(path));
+      const response = await fetch(Capacitor.convertFileSrc(uri), {
+        headers: { Range: `bytes=${start}-${end - 1}` },
+      });
+      if (!response.ok) throw new Error(`file not read: ${response.status}`);
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      return response.status === 206 ? bytes.subarray(0, end - start) : bytes.slice(start, end);
     },
     async writeBytes(path, bytes) {
       // The browser store takes a Blob as it is (a base64 text it would check by decoding it again, a long

@@ -23,6 +23,8 @@ declare global {
     writeAppFile?(path: string, length: number): Promise<void>;
     /** Reads an app file whole; its length (the benchmark times it). */
     readAppFile?(path: string): Promise<number>;
+    /** The names in an app folder or a directory inside one (end-to-end tests look for files left). */
+    listAppFiles?(path: string): Promise<string[]>;
   }
 }
 
@@ -30,4 +32,5 @@ declare global {
 export function installAppFilesDevHook(): void {
   addDevHooks('writeAppFile', (path, length) => appFiles().writeBytes(path, new Uint8Array(length)));
   addDevHooks('readAppFile', async (path) => (await appFiles().readBytes(path)).length);
+  addDevHooks('listAppFiles', (path) => appFiles().list(path));
 }

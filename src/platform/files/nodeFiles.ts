@@ -1,5 +1,5 @@
 // AppFiles on Node's fs, in a folder of the caller's (unit tests use a temporary folder).
-import { mkdir, readFile, readdir, rm, rmdir, stat, writeFile } from 'node:fs/promises';
+import { mkdir, open, readFile, readdir, rm, rmdir, stat, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { resolveAppPath, type AppFiles, type AppFolder } from './AppFiles';
 
@@ -27,6 +27,16 @@ export function createNodeAppFiles(root: string): AppFiles {
     readText: async (path) => readFile(real(path), 'utf8'),
     writeText: async (path, text) => write(path, text),
     readBytes: async (path) => new Uint8Array(await readFile(real(path))),
+    async readRange(path, start, end) {
+      const file = await open(real(path), 'r');
+      try {
+        const bytes = new Uint8Array(Math.max(0, end - start));
+        const { bytesRead } = await file.read(bytes, 0, bytes.length, start);
+        return bytes.subarray(0, bytesRead);
+      } finally {
+        await file.close();
+      }
+    },
     writeBytes: async (path, bytes) => write(path, bytes),
     delete: async (path) => rm(real(path), { force: true }),
     async list(path) {

@@ -56,7 +56,8 @@ const baseName = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 
 /**
  * The bytes to send for the item: a compressed copy when it is at or above its kind's threshold. Each
- * file is read once (a browser's file store can only read a file whole).
+ * file is read once (a browser's file store can only read a file whole); the copy is deleted once read,
+ * so none outlives the upload, and a second try compresses again.
  */
 export async function preparedBytes(
   item: SSPFile,
@@ -74,11 +75,13 @@ export async function preparedBytes(
   }
   if (!prepared) throw new Error('compression gave no file');
   if (prepared === file) return { path: file, bytes: original };
-  // The form keeps the copy: a second try sends it without compressing again.
-  item.file = prepared;
-  const bytes = await appFiles().readBytes(prepared);
-  if (log) console.log(`${mib(bytes.length)}`);
-  return { path: prepared, bytes };
+  try {
+    const bytes = await appFiles().readBytes(prepared);
+    if (log) console.log(`${mib(bytes.length)}`);
+    return { path: prepared, bytes };
+  } finally {
+    await appFiles().delete(prepared);
+  }
 }
 
 /** The form as the reporting service reads it: text parts first, in this order, then the files. */

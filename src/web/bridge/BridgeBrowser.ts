@@ -108,14 +108,17 @@ async function requestPermission(): Promise<void> {
 
 export class BridgeBrowser implements BridgeContext {
   readonly share: ShareInfo;
+  private readonly firstUrl: string;
   readonly channels: JavascriptChannel[];
   readonly media = new MediaBridge();
   private controller: WebViewController | null = null;
   private progress: PageProgress | null = null;
   private login: Subscription | null = null;
   private open = false;
-  /** The member part of the user agent goes only to a view opened on a bridge origin. */
-  private readonly memberAgent: boolean;
+  /** The user agent with the member part, for pages of a bridge origin, and without it, for others. */
+  private agents: { member: string; plain: string } | null = null;
+  /** The agent last given to the view. */
+  private agent: string | null = null;
   // Page messages are handled one by one, in the order posted.
   private messages: Promise<void> = Promise.resolve();
 
@@ -124,7 +127,7 @@ export class BridgeBrowser implements BridgeContext {
     firstTitle: string,
     private readonly view: BrowserView,
   ) {
-    this.memberAgent = isBridgeOrigin(url, bridgeOrigins());
+    this.firstUrl = url;
     this.share = {
       title: firstTitle,
       description: DEFAULT_DESCRIPTION,
@@ -179,6 +182,7 @@ export class BridgeBrowser implements BridgeContext {
 
   readonly onControllerCreated = (controller: WebViewController): void => {
     this.controller = controller;
+    if (this.agent !== null) controller.setUserAgent(this.agent).catch(logFailure('user agent'));
   };
 
   readonly back = (): void => {
@@ -198,8 +202,10 @@ export class BridgeBrowser implements BridgeContext {
     ShareUtils.showPubTitle(title, description, url ?? '', picture);
   };
 
-  readonly onPageStarted = (): void => {
+  readonly onPageStarted = (url: string): void => {
     if (!this.open) return;
+    // A page the delegate never saw (back, a redirect, a script's navigation) gets its agent now.
+    this.agentFor(url).catch(logFailure('user agent'));
     const share = this.share;
     share.picture = appConfig().share.defaultThumb;
     share.description = DEFAULT_DESCRIPTION;
@@ -251,7 +257,11 @@ export class BridgeBrowser implements BridgeContext {
       payLinkPrefix: wechatPay.linkPrefix,
       payPageHost: wechatPay.pageHost,
     });
-    if (rule.kind === 'navigate') return NavigationDecision.navigate;
+    if (rule.kind === 'navigate') {
+      // The member part rides only to bridge origins: the agent is switched before the page loads.
+      if (request.isForMainFrame) await this.agentFor(request.url).catch(logFailure('user agent'));
+      return NavigationDecision.navigate;
+    }
     if (rule.kind === 'refuse') {
       console.log('a link of a scheme the browser does not open');
       return NavigationDecision.prevent;
@@ -297,8 +307,9 @@ export class BridgeBrowser implements BridgeContext {
         break;
       case 'payPage':
         c.currentUrl()
-          .then((page) => {
+          .then(async (page) => {
             const referer = refererOf(page);
+            await this.agentFor(request.url);
             return c.loadUrl(request.url, referer === null ? undefined : { Referer: referer });
           })
           .catch(logFailure('pay page'));
@@ -318,12 +329,27 @@ export class BridgeBrowser implements BridgeContext {
     else this.closeScreen();
   }
 
+  // Both agents anew (a login or logout changes the member part), then the one of the page shown.
   private newUserAgent(): void {
-    UserAgentUtils.getUserAgentAsync(this.memberAgent)
-      .then((ua) => {
-        if (this.open) this.view.setUserAgent(ua);
+    Promise.all([UserAgentUtils.getUserAgentAsync(true), UserAgentUtils.getUserAgentAsync(false)])
+      .then(async ([member, plain]) => {
+        if (!this.open) return;
+        this.agents = { member, plain };
+        this.agent = null;
+        const shown = this.controller ? await this.controller.currentUrl().catch(() => null) : null;
+        await this.agentFor(shown ?? this.firstUrl);
       })
       .catch(logFailure('user agent'));
+  }
+
+  /** Gives the view the agent for a page of `url`, unless it has it already. */
+  private async agentFor(url: string): Promise<void> {
+    if (!this.open || !this.agents) return;
+    const ua = isBridgeOrigin(url, bridgeOrigins()) ? this.agents.member : this.agents.plain;
+    if (ua === this.agent) return;
+    this.agent = ua;
+    this.view.setUserAgent(ua);
+    await this.controller?.setUserAgent(ua);
   }
 
   // A message counts only while the page shown and the frame that posted it are of a bridge origin.

@@ -237,3 +237,132 @@ describe('the media methods', () => {
     JsSDK.destroy();
   });
 });
+
+describe('the log lines', () => {
+  const PAGE_DATA = 'PAGEDATA0123456789';
+  const thumbOf = `data:image/jpeg;base64,${PAGE_DATA}`;
+
+  it.each<[string, (media: MediaBridge, ctx: BridgeContext) => Promise<unknown>]>([
+    [
+      'album parameters and answer',
+      async (media) => {
+        reporting.pick.mockResolvedValueOnce([
+          {
+            id: 'p',
+            type: 'image',
+            duration: 0,
+            file: () => Promise.resolve('/temporary/p.jpg'),
+            originFile: () => Promise.resolve('/temporary/p.jpg'),
+            // A JPEG's first three bytes, then the page data, whose Base64 thus stays whole in the thumb.
+            thumbDataWithSize: () =>
+              Promise.resolve(Uint8Array.of(0xff, 0xd8, 0xff, ...new TextEncoder().encode(PAGE_DATA))),
+            browserFile: new File([PAGE_DATA], 'p.jpg'),
+          },
+        ] as never);
+        media.onChannel('AppGetFile', JSON.stringify({ max: 1, note: PAGE_DATA }), () => undefined);
+        await vi.waitFor(() => expect(logged().some((l) => l.includes('AppGetFile picked'))).toBe(true));
+      },
+    ],
+    [
+      'album parameters of the JsSDK',
+      (_, ctx) => {
+        JsSDK.executeMethod(
+          ctx,
+          controller,
+          JSON.stringify({ method: 'getAlbumFile', params: { max: 1, success: 'ok', note: PAGE_DATA } }),
+        );
+        return vi.waitFor(() => expect(reporting.pick).toHaveBeenCalled());
+      },
+    ],
+    [
+      'a camera answer',
+      (media, ctx) => {
+        vi.spyOn(media, 'sdkCamera').mockImplementation((_params, success) => {
+          success({ type: 'image', thumb: thumbOf, duration: 0, path: '/temporary/s.jpg', size: 3 });
+          return Promise.resolve();
+        });
+        JsSDK.executeMethod(
+          ctx,
+          controller,
+          JSON.stringify({ method: 'openCamera', params: { success: 'ok' } }),
+        );
+        return vi.waitFor(() => expect(controller.evaluateJavascript).toHaveBeenCalled());
+      },
+    ],
+    [
+      'an upload record with the server body',
+      () => {
+        const layer = JsSDK.uploadLayer(
+          () => undefined,
+          () => undefined,
+        );
+        layer.answer(
+          { step: 'complete', progress: 100, data: { body: PAGE_DATA }, origin: 'p', message: '' },
+          false,
+        );
+        return Promise.resolve();
+      },
+    ],
+    [
+      'a picture to save',
+      async () => {
+        const { pictureBytes } = await import('./media/ImageSheet');
+        await pictureBytes(`data:image/png;base64,${btoa(PAGE_DATA)}${PAGE_DATA}`);
+      },
+    ],
+  ])('carry no page data: %s', async (_, act) => {
+    const media = new MediaBridge();
+    await act(media, { ...context, media });
+    expect(logged().length).toBeGreaterThan(0);
+    expect(logged().filter((l) => l.includes(PAGE_DATA) || l.includes(btoa(PAGE_DATA)))).toEqual([]);
+    media.close();
+  });
+});
+
+describe('a request that cannot be read', () => {
+  const upload = (blockSize: unknown) =>
+    JSON.stringify({
+      path: '/temporary/a.bin',
+      url: 'http://127.0.0.1/u',
+      fileField: 'f',
+      block: true,
+      blockSize,
+    });
+
+  it.each<[string, string, string]>([
+    ['AppFileBase64', JSON.stringify({ path: '/temporary/a.bin', start: '0', end: 1 }), 'handleFileBase64'],
+    ['AppFileUpload', upload(0), 'handleFileUpload'],
+    ['AppFileUpload', upload(-1), 'handleFileUpload'],
+    ['AppFileUpload', upload(1.5), 'handleFileUpload'],
+    ['AppFileUpload', upload('100'), 'handleFileUpload'],
+    ['AppFileCompress', 'path=/temporary/a.jpg', 'handleFileCompress'],
+    ['AppCamera', '{"type":', 'handleCamera'],
+    ['AppStartRecord', 'thirty', 'handleGetRecord'],
+  ])('on %s (%s) is answered with status 0 and the reason', (channel, text, fn) => {
+    const media = new MediaBridge();
+    const run = vi.fn();
+    media.onChannel(channel, text, run);
+    expect(run).toHaveBeenCalledOnce();
+    const script = run.mock.calls[0][0] as string;
+    expect(script.startsWith(`window.${fn}(`)).toBe(true);
+    const answer = JSON.parse(script.slice(`window.${fn}(`.length, -1)) as Record<string, unknown>;
+    expect(answer).toEqual({ status: 0, message: expect.stringMatching(/./) as unknown });
+    media.close();
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['getBase64', { path: '/temporary/a.bin', start: '0', end: 1, success: 'page.ok' }, 'page.ok'],
+    ['getBase64', { path: '/temporary/a.bin', start: 0, end: '1', success: 'ok', error: 'bad' }, 'bad'],
+    ['uploadFile', { path: 'p', url: 'u', fileField: 'f', block: true, blockSize: 1.5, error: 'e' }, 'e'],
+    ['startRecord', { maxTime: '30', success: 'ok' }, 'ok'],
+    ['compressFile', { path: 7, success: 'ok' }, 'ok'],
+  ])('through the JsSDK (%s %j) is answered through its callback', async (method, params, callback) => {
+    const media = new MediaBridge();
+    JsSDK.executeMethod({ ...context, media }, controller, JSON.stringify({ method, params }));
+    await vi.waitFor(() => expect(controller.evaluateJavascript).toHaveBeenCalledOnce());
+    const script = controller.evaluateJavascript.mock.calls[0][0] as string;
+    expect(script.startsWith(`${callback}(`)).toBe(true);
+    expect(JSON.parse(script.slice(callback.length + 1, -1))).toMatchObject({ status: 0 });
+    media.close();
+  });
+});

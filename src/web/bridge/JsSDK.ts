@@ -3,7 +3,7 @@
 import { openScreen, Toast } from '@/core';
 import type { WebViewController } from '../webview/WebViewController';
 import type { MediaBridge } from './media/MediaBridge';
-import type { Answer } from './media/session';
+import { refusal, type Answer } from './media/session';
 import type { UploadLayer } from './media/upload';
 
 /** What the bridge's methods may do to the browser screen that received the call. */
@@ -90,7 +90,13 @@ const mediaMethod =
       (value) => {
         if (!media.signal.aborted) JsSDK.reply(controller, params, key, value);
       };
-    return run(media, params ?? {}, { success: answer('success'), error: answer('error') }, context);
+    try {
+      return run(media, params ?? {}, { success: answer('success'), error: answer('error') }, context);
+    } catch (e) {
+      // A request that cannot be read is answered through its own callback: the page waits otherwise.
+      console.log(`JsSDK.${name}: a request that cannot be read`, e instanceof Error ? e.message : e);
+      if (needsCallback) answer(answerable(params, 'error') ? 'error' : 'success')(refusal(e));
+    }
   };
 
 export class JsSDK {
@@ -205,7 +211,7 @@ export class JsSDK {
 
   // The media and file methods.
   static readonly getAlbumFile = mediaMethod('getAlbumFile', (media, params, { success, error }) => {
-    console.log('getAlbumFile', JSON.stringify(params));
+    console.log('getAlbumFile');
     return media.sdkAlbum(params, success, error);
   });
   static readonly compressFile = mediaMethod('compressFile', (media, params, { success, error }) =>
@@ -219,7 +225,7 @@ export class JsSDK {
   );
   static readonly openCamera = mediaMethod('openCamera', (media, params, { success }) =>
     media.sdkCamera(params, (answer) => {
-      console.log('openCamera', JSON.stringify(answer));
+      console.log('openCamera answered', (answer as { size?: unknown }).size);
       success(answer);
     }),
   );
@@ -251,7 +257,7 @@ export class JsSDK {
         return JsSDK.cancelToken;
       },
       answer: (record, failed) => {
-        console.log('uploadFile', JSON.stringify(record));
+        console.log('uploadFile', record.step, record.progress, failed ? 'failed' : 'ok');
         if (failed) error(record);
         success(record);
       },

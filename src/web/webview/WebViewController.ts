@@ -127,6 +127,8 @@ export class PlatformCallbacksHandler implements WebViewPlatformCallbacksHandler
 
 export class WebViewController {
   private settings: WebSettings;
+  /** Set by `setUserAgent`: from then on the owner's `userAgent` is no longer read. */
+  private pinnedUserAgent: { value: string | null } | null = null;
 
   constructor(
     private widget: WebViewProps,
@@ -182,11 +184,26 @@ export class WebViewController {
     return this.platform.setTextZoom(percent);
   }
 
+  /**
+   * Gives the view this user agent at once, for the pages it loads from now on (an owner that decides
+   * the agent per page sets it before a navigation). The owner's `userAgent` is not read after this.
+   */
+  setUserAgent(userAgent: string | null): Promise<void> {
+    this.pinnedUserAgent = { value: userAgent };
+    return this.updateSettings(this.settingsOf(this.widget));
+  }
+
   /** The owner rebuilt the view: settings first, then channels. */
   async _updateWidget(widget: WebViewProps): Promise<void> {
     this.widget = widget;
-    await this.updateSettings(webSettingsFromWidget(widget));
+    await this.updateSettings(this.settingsOf(widget));
     await this.updateJavascriptChannels(widget.javascriptChannels);
+  }
+
+  private settingsOf(widget: WebViewProps): WebSettings {
+    const settings = webSettingsFromWidget(widget);
+    if (this.pinnedUserAgent) settings.userAgent = WebSetting.of(this.pinnedUserAgent.value);
+    return settings;
   }
 
   private async updateSettings(next: WebSettings): Promise<void> {

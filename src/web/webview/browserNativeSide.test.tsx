@@ -8,6 +8,9 @@ import { settled } from '@/test/until';
 const CHANNEL = 'test-web-view_1';
 const ALLOWED = 'http://127.0.0.1:8787';
 const FOREIGN = 'http://localhost:9999';
+const MEMBER_AGENT =
+  'Mozilla/5.0 (Linux; Android) varnqappmessenger/4.1.8(uid c1Ph3R==;uuid d-1) NetType/WIFI';
+const PLAIN_AGENT = 'Mozilla/5.0 (Linux; Android) varnqappmessenger/4.1.8(uid ;uuid d-1) NetType/WIFI';
 
 let side: BrowserNativeWebView;
 let posted: { message: Record<string, unknown>; target: string }[];
@@ -57,6 +60,15 @@ describe('a page of another origin', () => {
     expect(await native.invokeMethod('currentUrl')).toBe(shown);
     // Configured only at the origin it came from, never at any origin.
     expect(posted.map((p) => [p.message.type, p.target])).toEqual(shown ? [['config', origin]] : []);
+  });
+
+  it.each<[string, string, string]>([
+    ['a bridge origin', ALLOWED, MEMBER_AGENT],
+    ['an origin off the bridge list', FOREIGN, PLAIN_AGENT],
+  ])('on %s, its "config" carries the agent it may read', async (_name, origin, agent) => {
+    await native.invokeMethod('updateSettings', { userAgent: MEMBER_AGENT });
+    fromPage(origin, { type: 'ready', url: `${origin}/a.html`, title: '' });
+    expect(posted.map((p) => p.message.userAgent)).toEqual([agent]);
   });
 
   it('after its "ready", only messages of its own origin are heard', async () => {

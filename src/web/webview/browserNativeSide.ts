@@ -8,6 +8,7 @@
 // those load in the frame without "navigationRequest" and join the history when they arrive. A link of
 // another scheme (an app's own address, a page command) is put to the navigation delegate; a frame
 // cannot load it, so it never loads.
+import { appConfig, UserAgentUtils } from '@/core';
 import { deliverMethodCall } from '@/platform/methodCalls';
 import {
   followsAndroidRules,
@@ -16,6 +17,7 @@ import {
   setChannelHandler,
   webAddress,
 } from '@/platform';
+import { bridgeOrigins, isBridgeOrigin } from '../bridge/navigationRules';
 
 export interface StandInCall {
   channel: string;
@@ -91,6 +93,17 @@ function originOf(address: string): string | null {
   } catch {
     return null;
   }
+}
+
+/**
+ * The agent a page of `origin` reads: the view's own on a bridge origin (or the mall's shop server),
+ * otherwise the same without the member cipher. The app switches the agent per page itself; this keeps
+ * a page that arrives unasked (a script's navigation) from reading the member.
+ */
+export function agentForPage(userAgent: string | null, origin: string): string | null {
+  if (userAgent === null) return null;
+  const members = [...bridgeOrigins(), appConfig().mine.shopServer];
+  return isBridgeOrigin(origin, members) ? userAgent : UserAgentUtils.withoutMember(userAgent);
 }
 
 const zoomed = new WeakMap<Document, Map<HTMLElement, string>>();
@@ -369,7 +382,7 @@ export class BrowserNativeWebView {
   private applyToDocument(doc: Document): void {
     const win = doc.defaultView as (Window & Record<string, unknown>) | null;
     if (!win) return;
-    const ua = this.userAgent;
+    const ua = agentForPage(this.userAgent, win.location.origin);
     if (ua === null) delete (win.navigator as unknown as Record<string, unknown>).userAgent;
     else Object.defineProperty(win.navigator, 'userAgent', { get: () => ua, configurable: true });
     for (const name of this.channelsOf.get(win) ?? []) {
@@ -476,10 +489,11 @@ export class BrowserNativeWebView {
   }
 
   private sendConfig(): void {
+    if (!this.shim) return;
     this.toShim({
       type: 'config',
       channels: this.channels,
-      userAgent: this.userAgent,
+      userAgent: agentForPage(this.userAgent, this.shim.origin),
       textZoom: this.textZoom,
     });
   }

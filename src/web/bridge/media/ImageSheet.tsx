@@ -7,12 +7,11 @@ const DATA_PREFIX = 'data:image/';
 
 /** The picture's bytes: decoded from a data address, or downloaded from an http(s) address (status 200). */
 export async function pictureBytes(data: unknown): Promise<Uint8Array | null> {
-  console.log('data', data);
   const text = String(data);
+  console.log('openImageSheet data of', text.length, 'characters');
   if (text.startsWith(DATA_PREFIX)) {
     const parts = text.split(';base64,');
     if (parts.length !== 2) return null;
-    console.log(parts[1]);
     // Decoded here: a release's connect-src lists no data: addresses for fetch.
     return Uint8Array.from(atob(parts[1]), (c) => c.charCodeAt(0));
   }

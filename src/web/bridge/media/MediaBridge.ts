@@ -6,7 +6,7 @@ import { pickAlbum, readAlbumRequest } from './album';
 import { cameraOptions, takeShot } from './camera';
 import { pageCompress, readCompressRequest, sdkCompress } from './compress';
 import { PathRegistry } from './PathRegistry';
-import { decodeRequest, errorText, type Answer, type MediaSession } from './session';
+import { decodeRequest, errorText, refusal, type Answer, type MediaSession } from './session';
 import { readSlice, readSliceRequest } from './slice';
 import { readUploadRequest, upload, type UploadLayer } from './upload';
 
@@ -45,6 +45,8 @@ export class MediaBridge implements MediaSession {
   private readonly closing = new AbortController();
   /** The page channels' upload token (the JsSDK layer keeps its own). */
   private cancelToken: AbortController | null = null;
+  /** A camera page or record sheet of this screen is showing: another one would stack on it. */
+  private capturing = false;
 
   get signal(): AbortSignal {
     return this.closing.signal;
@@ -54,12 +56,18 @@ export class MediaBridge implements MediaSession {
     if (__VELMAR_TEST_HOOKS__) this.addTestHooks();
   }
 
-  /** The browser has closed: requests, compressions and sheets stop, and nothing more is answered. */
+  /**
+   * The browser has closed: requests, compressions and sheets stop, nothing more is answered, and the
+   * files this screen made are deleted.
+   */
   close(): void {
     if (this.closing.signal.aborted) return;
     this.closing.abort();
     this.cancelToken?.abort('cancelled');
     this.cancelToken = null;
+    const made = this.files.made();
+    this.files.clear();
+    void Promise.all(made.map((path) => appFiles().delete(path))).catch(logFailure('files not deleted'));
   }
 
   /** Runs one posted text of a media channel; `run` runs a script in the page. */
@@ -73,14 +81,11 @@ export class MediaBridge implements MediaSession {
     try {
       switch (channel) {
         case 'AppGetFile':
-          return void pickAlbum(this, readAlbumRequest(decodeRequest(text))).then(
-            (items) => {
-              if (items === null) return;
-              console.log('result is ', JSON.stringify(items));
-              answer(items);
-            },
-            (e: unknown) => (failed(e), console.log('eoor')),
-          );
+          return void pickAlbum(this, readAlbumRequest(decodeRequest(text))).then((items) => {
+            if (items === null) return;
+            console.log('AppGetFile picked', items.length);
+            answer(items);
+          }, failed);
         case 'AppFileCompress':
           return void pageCompress(this, readCompressRequest(decodeRequest(text)), answer).catch(failed);
         case 'AppFileBase64':
@@ -103,7 +108,9 @@ export class MediaBridge implements MediaSession {
         }
       }
     } catch (e) {
+      // A request that cannot be read is still answered, or the page would wait for ever.
       failed(e);
+      answer(refusal(e));
     }
   }
 
@@ -164,21 +171,33 @@ export class MediaBridge implements MediaSession {
   }
 
   private async camera(options: CameraOptions, answer: Answer): Promise<void> {
-    const shot = await takeShot(this, options);
-    if (shot) answer(shot);
+    if (this.capturing) return console.log('a camera page or record sheet is already open');
+    this.capturing = true;
+    try {
+      const shot = await takeShot(this, options);
+      if (shot) answer(shot);
+    } finally {
+      this.capturing = false;
+    }
   }
 
   private async record(seconds: number, answer: (data: string) => void): Promise<void> {
-    const { presentRecordSheet } = await import('./RecordSheet');
-    if (this.signal.aborted) return;
-    presentRecordSheet(
-      seconds,
-      (data, path) => {
-        this.files.add(path, 'recording');
-        answer(data);
-      },
-      this.signal,
-    );
+    if (this.capturing) return console.log('a camera page or record sheet is already open');
+    this.capturing = true;
+    try {
+      const { presentRecordSheet } = await import('./RecordSheet');
+      if (this.signal.aborted) return;
+      await presentRecordSheet(
+        seconds,
+        (data, path) => {
+          this.files.add(path, 'recording');
+          answer(data);
+        },
+        this.signal,
+      );
+    } finally {
+      this.capturing = false;
+    }
   }
 
   private addTestHooks(): void {

@@ -30,6 +30,17 @@ export class PathRegistry {
   clear(): void {
     this.files.clear();
   }
+
+  /**
+   * The files this screen made: compressed copies, shots, recordings, and the copies of picks that the
+   * app wrote into its temporary folder (a path the library handed out is the library's, and stays).
+   */
+  made(): string[] {
+    const temporary = `${appFiles().folderPath('temporary')}/`;
+    return [...this.files.values()]
+      .filter((f) => f.kind !== 'pick' || f.path.startsWith(temporary))
+      .map((f) => f.path);
+  }
 }
 
 /** Length of a registered file in bytes. */
@@ -91,11 +102,10 @@ export class FileUtils {
           (e: unknown) => completer.fail(e),
         );
     } else {
-      // App files have no range read: the file is read and the range kept.
       appFiles()
-        .readBytes(this.file.path)
+        .readRange(this.file.path, start, end)
         .then(
-          (bytes) => completer.reply(bytes.slice(start, end)),
+          (bytes) => completer.reply(bytes),
           (e: unknown) => completer.fail(e),
         );
     }

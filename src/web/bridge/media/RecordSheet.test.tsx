@@ -161,12 +161,31 @@ describe('RecordSheet', () => {
     ]);
   });
 
-  it('closing the sheet stops the timer and the recorder', async () => {
+  it('dismissed, the sheet stops the timer and the recorder and deletes every recording it made', async () => {
     const sheet = open(5);
     await tap('开始录音');
+    await tap('完成录音');
+    vi.setSystemTime(new Date(2026, 0, 2, 7, 46, 0, 500));
+    await tap('开始录音');
     sheet.unmount();
-    await vi.waitFor(() => expect(mic.recorders[0].stopped).toBe(true));
+    await vi.waitFor(() => expect(mic.recorders.every((r) => r.stopped)).toBe(true));
     expect(vi.getTimerCount()).toBe(0);
-    expect(await appFiles().exists(mic.recorders[0].path)).toBe(true);
+    await vi.waitFor(async () => expect(await appFiles().list('/documents/record')).toEqual([]));
+  });
+
+  it('submitted, the sheet keeps the recording it handed over and deletes the earlier one', async () => {
+    const sheet = open(0);
+    await tap('开始录音');
+    await tap('完成录音');
+    vi.setSystemTime(new Date(2026, 0, 2, 7, 46, 0, 500));
+    await tap('开始录音');
+    await act(async () => {
+      fireEvent.click(screen.getByText('提     交', exact));
+      await vi.waitFor(() => expect(closed).toBe(1));
+    });
+    sheet.unmount();
+    await vi.waitFor(async () =>
+      expect(await appFiles().list('/documents/record')).toEqual(['test_20260102_074600_500.mp3']),
+    );
   });
 });

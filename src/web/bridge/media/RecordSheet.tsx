@@ -43,6 +43,9 @@ export function RecordSheet({ onResult, maxSeconds, onClose }: RecordSheetProps)
   const filePath = useRef<string | null>(null);
   const recorder = useRef<Mp3Recorder | null>(null);
   const stopping = useRef<Promise<void>>(Promise.resolve());
+  /** Every recording this sheet started, and the one it handed over. */
+  const made = useRef<string[]>([]);
+  const handedOver = useRef<string | null>(null);
 
   const move = (next: status) => {
     stateRef.current = next;
@@ -69,9 +72,10 @@ export function RecordSheet({ onResult, maxSeconds, onClose }: RecordSheetProps)
   const startRecorder = () => {
     const path = recordFilePath(new Date());
     filePath.current = path;
-    const made = new Mp3Recorder(path);
-    recorder.current = made;
-    made.start().catch((e: unknown) => console.log('recorder failed', e));
+    made.current.push(path);
+    const started = new Mp3Recorder(path);
+    recorder.current = started;
+    started.start().catch((e: unknown) => console.log('recorder failed', e));
   };
 
   const _recordActionWithPermission = (granted: boolean) => {
@@ -109,6 +113,7 @@ export function RecordSheet({ onResult, maxSeconds, onClose }: RecordSheetProps)
     if (path === null) return;
     try {
       const text = encodeBase64(await appFiles().readBytes(path));
+      handedOver.current = path;
       onResult(text, path);
       onClose();
     } catch (e) {
@@ -116,11 +121,18 @@ export function RecordSheet({ onResult, maxSeconds, onClose }: RecordSheetProps)
     }
   };
 
-  // Closing the sheet stops the timer and a recording that still runs.
+  // Closing the sheet stops the timer and a recording that still runs; once the recorder has let go,
+  // every recording that was not handed over is deleted.
   useEffect(
     () => () => {
       cancelTimer();
       stopRecorder();
+      const unsent = made.current.filter((p) => p !== handedOver.current);
+      made.current = [];
+      if (unsent.length === 0) return;
+      void stopping.current
+        .then(() => Promise.all(unsent.map((p) => appFiles().delete(p))))
+        .catch((e: unknown) => console.log('recordings not deleted', e));
     },
     [stopRecorder],
   );
@@ -173,13 +185,16 @@ export function RecordSheet({ onResult, maxSeconds, onClose }: RecordSheetProps)
   );
 }
 
-/** Shows the sheet as a modal bottom sheet; it goes when submitted, dismissed or `closed` aborts. */
-export function presentRecordSheet(
+/**
+ * Shows the sheet as a modal bottom sheet; it goes when submitted, dismissed or `closed` aborts.
+ * Completes when it has gone.
+ */
+export async function presentRecordSheet(
   maxSeconds: number,
   onResult: (text: string, path: string) => void,
   closed: AbortSignal,
-): void {
-  void presentBottomSheet(
+): Promise<void> {
+  await presentBottomSheet(
     230,
     (dismiss) => <RecordSheet maxSeconds={maxSeconds} onResult={onResult} onClose={dismiss} />,
     { closeOn: closed },

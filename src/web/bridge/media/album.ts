@@ -60,7 +60,6 @@ export async function pickAlbum(session: MediaSession, request: AlbumRequest): P
   for (const asset of assets) {
     let path = await asset.file();
     if (path === null) throw new Error('a picked item has no file');
-    console.log(`path is ${path}`);
     let duration = 0;
     if (asset.type === 'video') {
       duration = Math.round(asset.duration);

@@ -39,7 +39,12 @@ export function cameraOptions(request: Record<string, unknown>): CameraOptions {
 export async function takeShot(session: MediaSession, options: CameraOptions): Promise<CameraAnswer | null> {
   const { CameraUtil } = await import('@/reporting');
   const shot = await CameraUtil.open(options);
-  if (!shot || session.signal.aborted) return null;
+  if (!shot) return null;
+  if (session.signal.aborted) {
+    // The screen closed while the camera page was open: nobody will ask for the shot.
+    await appFiles().delete(shot.path);
+    return null;
+  }
   session.files.add(shot.path, 'shot');
   return {
     type: shot.type,

@@ -63,7 +63,7 @@ async function compress(session: MediaSession, { path, type, quality }: Compress
       } finally {
         session.signal.removeEventListener('abort', cancel);
       }
-      console.log(path, 'compress complete');
+      console.log('compress complete');
     } else {
       console.log('size', await files.size(source));
       copy = await MediaFileHelper.imageCompress(source, {
@@ -86,7 +86,7 @@ async function compress(session: MediaSession, { path, type, quality }: Compress
 
 /** Page channel "AppFileCompress": the start answer, then the final record (progress 100). */
 export async function pageCompress(session: MediaSession, request: CompressRequest, answer: Answer) {
-  console.log('quality', request.quality, `path is ${request.path}`);
+  console.log('quality', request.quality);
   const record = {
     status: 1,
     origin: request.path,

@@ -24,3 +24,6 @@ export function decodeRequest(text: string): Record<string, unknown> {
 export const nameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 
 export const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** The answer to a request that cannot be read: status 0 and the reason. */
+export const refusal = (e: unknown) => ({ status: 0, message: errorText(e) });

@@ -1,4 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appFiles, setAppFiles } from '@/platform';
+import { memoryFiles } from '@/test/memoryFiles';
 import { withDevServer } from '@/test/devServer';
 import { quietLogs } from '@/test/quiet';
 import { PathRegistry } from './PathRegistry';
@@ -40,7 +42,13 @@ describe('block arithmetic', () => {
     [999, 1_000, [[0, 999]]],
     [0, 1_000, []],
   ])('%i bytes in blocks of %i', (size, block, ranges) => {
-    expect(blockRanges(size, block)).toEqual(ranges);
+    expect([...blockRanges(size, block)]).toEqual(ranges);
+  });
+
+  it('makes each range only when it is reached', () => {
+    const ranges = blockRanges(3_000, 1_000);
+    expect(Array.isArray(ranges)).toBe(false);
+    expect(ranges.next().value).toEqual([0, 1_000]);
   });
 
   it.each([
@@ -227,4 +235,53 @@ describe('upload', () => {
     const firstFailure = records.find(([r]) => r.status === 0);
     expect(firstFailure?.[0].message).toBe('request cancel');
   });
+
+  // A picked file far too large to hold: only its size is read before the refusal.
+  const huge = (size: number) => ({ size, slice: () => new Blob() }) as unknown as Blob;
+
+  it.each<[string, number, number, string]>([
+    ['blocks of 1 byte', 4 * 1024 * 1024, 1, 'blockSize under 65536'],
+    ['blocks just under 64 KiB', 2_500_000, 65_535, 'blockSize under 65536'],
+    ['more than 10,000 blocks', 10_001 * 65_536, 65_536, 'more than 10000 blocks'],
+  ])('refuses %s with one failure record, sending nothing', async (_, size, blockSize, message) => {
+    session.files.add('/temporary/huge.bin', 'pick', huge(size));
+    await upload(session, request({ path: '/temporary/huge.bin', blockSize }), pageLayer());
+    expect(steps()).toEqual([['start', 0, 0, message, true]]);
+    expect(forms()).toEqual([]);
+  });
+
+  describe('of an app file', () => {
+    afterEach(() => setAppFiles(null));
+
+    it('reads each block by its range, never the whole file', async () => {
+      setAppFiles(memoryFiles());
+      const bytes = Uint8Array.from({ length: 200_000 }, (_, i) => i % 251);
+      await appFiles().writeBytes('/temporary/shot.jpg', bytes);
+      session.files.add('/temporary/shot.jpg', 'shot');
+      const whole = vi.spyOn(appFiles(), 'readBytes');
+      await upload(session, request({ path: '/temporary/shot.jpg', blockSize: 65_536 }), pageLayer());
+      expect(whole).not.toHaveBeenCalled();
+      expect(forms().map((parts) => parts[0].size)).toEqual([65_536, 65_536, 65_536, 3_392]);
+      expect(records.at(-1)?.[0]).toMatchObject({ step: 'recieve', progress: 100, status: 1 });
+    });
+  });
+
+  it.each<[number, boolean]>([
+    [307, true],
+    [302, true],
+    [308, false],
+    [301, false],
+  ])(
+    'takes a %i answer as a failure and sends nothing to the new address (blocks: %s)',
+    async (status, block) => {
+      const moved = '/moved/upload';
+      const target = `${dev.url.replace('127.0.0.1', 'localhost')}${moved}`;
+      dev.server.addFault({ path: ACTIVITY_UPLOAD_PATH, status, location: target, times: 1 });
+      await upload(session, request({ block }), pageLayer());
+      expect(records.filter(([, failed]) => failed)).toHaveLength(1);
+      expect(records.at(-1)?.[0]).toMatchObject({ status: 0, message: 'upload moved: redirect refused' });
+      expect(dev.server.requests({ path: moved })).toEqual([]);
+      expect(dev.server.requests({ path: ACTIVITY_UPLOAD_PATH })).toHaveLength(1);
+    },
+  );
 });

@@ -48,12 +48,20 @@ export function readUploadRequest(request: Record<string, unknown>): UploadReque
   return { path, url, fileField, addition, block: blocks, blockSize: blocks ? (blockSize as number) : 0 };
 }
 
-/** The blocks of a file: [start, end) ranges, the last one shorter, none empty. */
-export function blockRanges(size: number, blockSize: number): [number, number][] {
-  const ranges: [number, number][] = [];
-  for (let offset = 0; offset < size; offset += blockSize)
-    ranges.push([offset, Math.min(offset + blockSize, size)]);
-  return ranges;
+/** The smallest block a page may ask for, and the most blocks one upload may have. */
+export const MIN_BLOCK_SIZE = 64 * 1024;
+export const MAX_BLOCK_COUNT = 10_000;
+
+/** The blocks of a file: [start, end) ranges, the last one shorter, none empty; each made when asked for. */
+export function* blockRanges(size: number, blockSize: number): Generator<[number, number]> {
+  for (let offset = 0; offset < size; offset += blockSize) yield [offset, Math.min(offset + blockSize, size)];
+}
+
+/** Why a file cannot go in blocks of this size, or null when it can. */
+export function blockRefusal(size: number, blockSize: number): string | null {
+  if (blockSize < MIN_BLOCK_SIZE) return `blockSize under ${MIN_BLOCK_SIZE}`;
+  if (Math.ceil(size / blockSize) > MAX_BLOCK_COUNT) return `more than ${MAX_BLOCK_COUNT} blocks`;
+  return null;
 }
 
 export const percent = (done: number, total: number) => (total > 0 ? Math.round((done / total) * 100) : 100);
@@ -142,6 +150,7 @@ export async function upload(
     const result = await uploadForm(url, form, {
       timeoutMs: BLOCK_TIMEOUT_MS,
       signal: token.signal,
+      followRedirects: false,
       onUploadProgress: (sent, total) => {
         record.progress = percent(sent, total ?? size);
         answer(false);
@@ -154,19 +163,30 @@ export async function upload(
     return void answer(!ok);
   }
 
-  const ranges = blockRanges(size, request.blockSize);
+  const refused = blockRefusal(size, request.blockSize);
+  if (refused !== null) {
+    failure(record, layer, refused);
+    return void answer(true);
+  }
+  const count = Math.ceil(size / request.blockSize);
   const reader = new FileUtils(file);
-  for (const [index, [start, end]] of ranges.entries()) {
+  let index = 0;
+  for (const [start, end] of blockRanges(size, request.blockSize)) {
     if (!open()) return;
     console.log('offset', start);
+    index += 1;
     const form = buildForm(request, await reader.getRangeBlob(start, end), fileName, {
-      blockId: index + 1,
-      count: ranges.length,
+      blockId: index,
+      count,
     });
     record.step = 'send';
     record.progress = 0;
     const token = layer.newToken();
-    const result = await uploadForm(url, form, { timeoutMs: BLOCK_TIMEOUT_MS, signal: token.signal });
+    const result = await uploadForm(url, form, {
+      timeoutMs: BLOCK_TIMEOUT_MS,
+      signal: token.signal,
+      followRedirects: false,
+    });
     if (!open()) return;
     record.progress = percent(end, size);
     if (!settle(record, layer, result)) return void answer(true);
