@@ -2,10 +2,9 @@
 // multipart form. Neither the opinion nor the contact is ever printed.
 import { IonContent } from '@/core/ui/ionic';
 import { useRef, useState, type CSSProperties } from 'react';
-import { VyrTitleText } from '@/cells';
+import { BackBar } from '@/cells';
 import { appNavigator, FixedSizeText, LoadingDialog, MediaFileHelper, ToastUtils } from '@/core';
 import { appFiles } from '@/platform';
-import { AccountBar } from './AccountBar';
 import { FEEDBACK_TYPES, requestFeedBack } from './feedback';
 import { useIsOpen } from './pageTools';
 import { usePictureAddress } from './usePictureAddress';
@@ -167,7 +166,7 @@ export function FeedBackZQPage() {
   };
   return (
     <>
-      <AccountBar title={<VyrTitleText text="意见反馈" />} />
+      <BackBar title="意见反馈" onBack={() => appNavigator.pop(false)} />
       <IonContent data-testid="feedback-page">
         <div style={box({ margin: 18, height: 180, display: 'flex', flexDirection: 'column' })}>
           <textarea

@@ -1,8 +1,8 @@
 // The settings page "系统设置": the cache size and its clearing, the article font size, the WeChat binding.
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@/core/ui/ionic';
+import { IonContent } from '@/core/ui/ionic';
 import { useEffect, useState, type CSSProperties } from 'react';
-import { VyrTitleText } from '@/cells';
-import { AppStyleModel, appNavigator, openScreen, prefs, SharedPreferences, ToastUtils } from '@/core';
+import { BackBar } from '@/cells';
+import { AppStyleModel, openScreen, prefs, SharedPreferences, ToastUtils } from '@/core';
 import { useIsOpen } from './pageTools';
 import { _clearCache, bindWeChat, fontLabelOf, loadCache } from './systemSettings';
 
@@ -122,24 +122,7 @@ export function SystemSettings() {
   const labels = [cacheSize, fontLabel, wechat === '' ? '未绑定' : '已绑定'];
   return (
     <>
-      <IonHeader style={{ boxShadow: '0 0.4px 2px rgba(0, 0, 0, 0.12)' }} className="ion-no-border">
-        <IonToolbar style={{ '--background': '#fff', '--border-width': 0 } as CSSProperties}>
-          <IonButtons slot="start">
-            <button
-              type="button"
-              data-testid="page-back"
-              aria-label="返回"
-              onClick={() => appNavigator.pop()}
-              style={{ border: 0, background: 'transparent', padding: '0 8px' }}
-            >
-              <img src="assets/images/icon_back.png" width={25} height={25} alt="" />
-            </button>
-          </IonButtons>
-          <IonTitle>
-            <VyrTitleText text="系统设置" />
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackBar shadow="0 0.4px 2px rgba(0, 0, 0, 0.12)" icon="assets/images/icon_back.png" title="系统设置" />
       <IonContent
         data-testid="system-settings-page"
         scrollY={false}

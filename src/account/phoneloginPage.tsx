@@ -3,7 +3,7 @@ import { IonContent } from '@/core/ui/ionic';
 import { useRef } from 'react';
 import { appNavigator, prefs, SharedPreferences, StringUtils, textOf, ToastUtils } from '@/core';
 import { freshGet, type FreshAnswer } from '@/core/services/freshClient';
-import { AccountButton } from './AccountBar';
+import { AccountButton } from './AccountButton';
 import { MyTextField, useControllers } from './MyTextField';
 import { MEMBER_PATH, passes, useIsOpen, useSingleFlight } from './pageTools';
 import { failureText, readMemberAnswer, recordLogin, type MemberAnswer } from './userRecord';

@@ -13,10 +13,11 @@ import {
   ToastUtils,
 } from '@/core';
 import { addressPart } from '@/core/services/freshClient';
-import { AccountBar, AccountButton } from './AccountBar';
+import { AccountButton } from './AccountButton';
 import { MyTextField, useControllers } from './MyTextField';
 import { AGREEMENT_PATH, MEMBER_PATH, passes, useIsOpen, useSingleFlight } from './pageTools';
 import { failureText, readMemberAnswer } from './userRecord';
+import { BackBar } from '@/cells';
 
 function RegisterPage() {
   const [phone, code, password] = useControllers(3);
@@ -84,7 +85,7 @@ function RegisterPage() {
 
   return (
     <>
-      <AccountBar />
+      <BackBar onBack={() => appNavigator.pop(false)} />
       <IonContent data-testid="register-page">
         <div style={{ padding: '10px 20px' }}>
           <MyTextField

@@ -6,9 +6,10 @@ import { SSPFileType, type SSPFile } from '../camera/CameraUtil';
 import { Amap } from '../location/Amap';
 import { SettingDialog } from '../SettingDialog';
 import { BottomSheet, MediaGrid, MediaSheet } from './MediaGrid';
-import { blurActive, Divider, fieldStyle, FormBar, TextFields } from './formParts';
+import { blurActive, Divider, fieldStyle, FORM_BAR_SHADOW, FormTitle, TextFields } from './formParts';
 import { getTagList } from './formChecks';
 import { useReportForm } from './useReportForm';
+import { BackBar } from '@/cells';
 
 const IDLE = '获取当前位置';
 const LOOKING = '正在获取当前位置...';
@@ -158,7 +159,7 @@ export function ContributePage() {
   };
   return (
     <>
-      <FormBar title="投稿" />
+      <BackBar shadow={FORM_BAR_SHADOW} middle={<FormTitle text="投稿" />} />
       <IonContent style={{ '--background': '#fff' } as CSSProperties}>
         <div data-testid="contribute-page" onClick={(e) => e.target === e.currentTarget && blurActive()}>
           <TextFields

@@ -3,8 +3,9 @@ import { IonContent } from '@/core/ui/ionic';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { DeviceInfo, prefs, ToastUtils } from '@/core';
 import { MediaGrid, MediaSheet } from './MediaGrid';
-import { blurActive, Divider, fieldStyle, FormBar, TextFields } from './formParts';
+import { blurActive, Divider, fieldStyle, FORM_BAR_SHADOW, FormTitle, TextFields } from './formParts';
 import { useReportForm } from './useReportForm';
+import { BackBar } from '@/cells';
 
 const toast = (text: string) => ToastUtils.showShortToast(text);
 const nothing = () => undefined;
@@ -26,8 +27,9 @@ export function ReportNewsPage() {
 
   return (
     <>
-      <FormBar
-        title="报料"
+      <BackBar
+        shadow={FORM_BAR_SHADOW}
+        middle={<FormTitle text="报料" />}
         end={
           <button
             type="button"
