@@ -21,6 +21,20 @@ const BELOW = {
 const SUBSYSTEMS = Object.keys(BELOW);
 
 const deepPath = (s) => `^@/${s}/.+`;
+
+// The only deep paths into core and platform; everything else comes through '@/core' or '@/platform'.
+const DEEP_PATHS = {
+  // One module per Ionic component, so a chunk holds only those it uses.
+  ionicWrappers: ['core/ui/ionic'],
+  // Kept out of the entry chunk: the camera page's seam and swiper's zoom pager.
+  lazySeams: ['platform/camera', 'core/ui/ZoomPager'],
+  // Fakes of the platform side and Node's files, for tests only.
+  testHelpers: ['platform/testing', 'platform/files/nodeFiles'],
+};
+const allowedDeep = (tests) =>
+  [...DEEP_PATHS.ionicWrappers, ...DEEP_PATHS.lazySeams, ...(tests ? DEEP_PATHS.testHelpers : [])]
+    .map((p) => p.replace(/[/.]/g, '\\$&'))
+    .join('|');
 const exactly = (s) => `^@/${s}(/|$)`;
 
 function subsystemRules(name, { tests }) {
@@ -48,8 +62,14 @@ function subsystemRules(name, { tests }) {
         .join('|') || '^$',
     message: 'Import another subsystem through its index ("@/<subsystem>"), never a deep path.',
   });
-  if (!bottom)
+  if (!bottom) {
     patterns.push({ regex: exactly(name), message: 'Import your own subsystem by relative path.' });
+    patterns.push({
+      regex: `^@/(?!(${allowedDeep(tests)})$)(core|platform)/.+`,
+      message:
+        "Import core and platform through '@/core' and '@/platform'; the deep paths allowed are named in eslint.config.js (DEEP_PATHS).",
+    });
+  }
   return patterns;
 }
 

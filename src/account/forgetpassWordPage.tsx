@@ -10,8 +10,8 @@ import {
   SharedPreferences,
   StringUtils,
   ToastUtils,
+  addressPart,
 } from '@/core';
-import { addressPart } from '@/core/services/freshClient';
 import { AccountButton } from './AccountButton';
 import { MyTextField, useControllers } from './MyTextField';
 import { MEMBER_PATH, passes, useIsOpen, useSingleFlight } from './pageTools';

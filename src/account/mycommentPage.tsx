@@ -12,8 +12,9 @@ import {
   type AppStyleModel,
   type CommentData,
   appNavigator,
+  addressPart,
+  freshGet,
 } from '@/core';
-import { addressPart, freshGet } from '@/core/services/freshClient';
 import { useIsOpen } from './pageTools';
 
 export interface MycommentPageProps {

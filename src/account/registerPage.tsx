@@ -11,8 +11,8 @@ import {
   StringUtils,
   textOf,
   ToastUtils,
+  addressPart,
 } from '@/core';
-import { addressPart } from '@/core/services/freshClient';
 import { AccountButton } from './AccountButton';
 import { MyTextField, useControllers } from './MyTextField';
 import { AGREEMENT_PATH, MEMBER_PATH, passes, useIsOpen, useSingleFlight } from './pageTools';

@@ -1,7 +1,14 @@
 // What the settings page does: measuring and emptying the app's temporary folder, the font label, and
 // binding the member to a WeChat account.
-import { prefs, SharedPreferences, ShareSdkChannel, textOf, UMPlatform, type ShareAnswer } from '@/core';
-import { freshPost } from '@/core/services/freshClient';
+import {
+  prefs,
+  SharedPreferences,
+  ShareSdkChannel,
+  textOf,
+  UMPlatform,
+  type ShareAnswer,
+  freshPost,
+} from '@/core';
 import { appFiles } from '@/platform';
 import { MEMBER_PATH } from './pageTools';
 

@@ -9,8 +9,10 @@ import {
   SharedPreferences,
   textOf,
   type JsonObject,
+  addressPart,
+  freshGet,
+  freshPost,
 } from '@/core';
-import { addressPart, freshGet, freshPost } from '@/core/services/freshClient';
 import { LoadType } from '@/media';
 
 const isRecord = (value: unknown): value is JsonObject =>

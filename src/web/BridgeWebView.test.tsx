@@ -13,14 +13,13 @@ import {
   UserLoginEvent,
   type RouteEntry,
 } from '@/core';
-import { deliverMethodCall } from '@/platform/methodCalls';
 import {
   installChannelFake,
   installPlatformViewFake,
   resetChannelFakes,
   type ChannelFake,
 } from '@/platform/testing';
-import { forcePlatformName, URL_LAUNCHER_CHANNEL } from '@/platform';
+import { forcePlatformName, URL_LAUNCHER_CHANNEL, deliverMethodCall } from '@/platform';
 import { BROWSER_CHANNELS } from './bridge/BridgeBrowser';
 import { JsSDK } from './bridge/JsSDK';
 import { BridgeWebView } from './BridgeWebView';

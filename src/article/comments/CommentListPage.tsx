@@ -29,9 +29,10 @@ import {
   VirtualRows,
   type NewsListContent,
   REFRESH_ON_RELEASE,
+  addressPart,
+  freshPost,
 } from '@/core';
 import { useRoute } from '@/core';
-import { addressPart, freshPost } from '@/core/services/freshClient';
 import { createCommentPaging, COMMENT_PAGE_SIZE, type PageRequest } from './commentPaging';
 import { closeCommentInputDialog } from './CommentInputDialog';
 import { hasMember, openCommentSheet, openLoginPage } from './commentSheet';

@@ -8,13 +8,13 @@
 // those load in the frame without "navigationRequest" and join the history when they arrive. A link of
 // another scheme (an app's own address, a page command) is put to the navigation delegate; a frame
 // cannot load it, so it never loads.
-import { deliverMethodCall } from '@/platform/methodCalls';
 import {
   followsAndroidRules,
   MissingPluginException,
   PlatformException,
   setChannelHandler,
   webAddress,
+  deliverMethodCall,
 } from '@/platform';
 
 export interface StandInCall {
