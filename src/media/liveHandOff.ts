@@ -9,6 +9,7 @@ import {
   textOf,
   UserAgentUtils,
   type NewsListContent,
+  nonEmptyText,
 } from '@/core';
 import {
   followsAndroidRules,
@@ -20,11 +21,6 @@ import { AudioUtils } from './AudioUtils';
 
 const DEFAULT_DESC = '详见内文';
 export const LIVE_EVENT_COLUMN = '热点';
-
-const nonEmpty = (value: unknown): string | null => {
-  const text = textOf(value);
-  return text === '' ? null : text;
-};
 
 /** Where the Android map takes its share title from: the player sends the title, the detail the subtitle first. */
 export type ShareTitleRule = 'title' | 'subtitleFirst';
@@ -48,8 +44,8 @@ export function liveAndroidMessage(story: NewsListContent, rule: ShareTitleRule)
     headUrl: prefs.getString('headUrl'),
     url: textOf(story.properties?.externalLinkUrl),
     shareUrl: textOf(story.url),
-    shareTitle: (rule === 'subtitleFirst' ? nonEmpty(story.subtitle) : null) ?? textOf(story.title),
-    shareDesc: nonEmpty(story.summary) ?? DEFAULT_DESC,
+    shareTitle: (rule === 'subtitleFirst' ? nonEmptyText(story.subtitle) : null) ?? textOf(story.title),
+    shareDesc: nonEmptyText(story.summary) ?? DEFAULT_DESC,
     shareThumb: appConfig().share.defaultThumb,
     userAgent: UserAgentUtils.getUserAgent(),
   };
@@ -68,7 +64,7 @@ export function liveIosMessage(
     userName: loggedOut ? prefs.getString('defNickName') : prefs.getString('nickName'),
     headUrl: prefs.getString('headUrl'),
     shareTitle: textOf(story.title),
-    shareDesc: nonEmpty(story.summary) ?? DEFAULT_DESC,
+    shareDesc: nonEmptyText(story.summary) ?? DEFAULT_DESC,
     shareThumb: appConfig().share.defaultThumb,
     userAgent: UserAgentUtils.getUserAgent(),
   };
