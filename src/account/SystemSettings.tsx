@@ -4,7 +4,7 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { BackBar } from '@/cells';
 import { AppStyleModel, openScreen, prefs, SharedPreferences, ToastUtils } from '@/core';
 import { useIsOpen } from './pageTools';
-import { _clearCache, bindWeChat, fontLabelOf, loadCache } from './systemSettings';
+import { _clearCache, bindWeChat, fontLabelOf, loadCache } from './systemSettingsActions';
 
 const TITLES = ['清除缓存', '字体大小', '绑定微信'] as const;
 

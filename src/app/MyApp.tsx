@@ -2,7 +2,7 @@ import { IonApp } from '@/core/ui/ionic';
 import type { ReactElement } from 'react';
 import { appNavigator, lazyScreen, NavigatorHost, setContentRouter, StringUtils, ToastHost } from '@/core';
 import { handToLiveRoom, NewsNavigatorUtils } from './router';
-import { registerAppScreens } from './screens';
+import { registerAppScreens } from './appScreens';
 import { Single_NewsList_State } from '@/lists';
 import { MainPage } from './root/MainPage';
 import { SplashPage } from './splash/SplashPage';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AllAnswersListModel, appNavigator, SharedPreferences, ToastUtils } from '@/core';
 import { AnswerDetailItem } from './AnswerDetailItem';
 import type { QaReply, QaRequests } from './qaService';
-import '@/test/screens';
+import '@/test/registeredScreens';
 
 const answer = (media: string[] = []) =>
   AllAnswersListModel.fromJson({

@@ -19,7 +19,7 @@ import { quietLogs } from '@/test/quiet';
 import { AdWebPage, BridgeWebView } from '@/web';
 import { NavigatorVideoScreen } from './NavigatorVideoScreen';
 import { NewsNavigatorUtils } from './NewsNavigatorUtils';
-import '@/test/screens';
+import '@/test/registeredScreens';
 
 const dev = withDevServer();
 

@@ -9,7 +9,7 @@ import { setWindowSize } from '../testing';
 import { focusAddress, RecommendContentItem } from './RecommendContentItem';
 import { RecommendItem } from './RecommendItem';
 import { SpecialColumnItem } from './SpecialColumnItem';
-import '@/test/screens';
+import '@/test/registeredScreens';
 
 const dev = withDevServer();
 let pushed: ReactElement[];

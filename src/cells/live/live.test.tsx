@@ -20,7 +20,7 @@ import { DirectDetailItem } from './DirectDetailItem';
 import { DirectItem, gridHeight } from './DirectItem';
 import { resetLiveRoomEvents, SHARE_EVENT_CHANNEL } from '@/core';
 import { VyrDirectHotItem } from './VyrDirectHotItem';
-import '@/test/screens';
+import '@/test/registeredScreens';
 import { quietLogs } from '@/test/quiet';
 
 // The code under test logs its progress and the failures these tests provoke.
