@@ -26,8 +26,9 @@ const deepPath = (s) => `^@/${s}/.+`;
 const DEEP_PATHS = {
   // One module per Ionic component, so a chunk holds only those it uses.
   ionicWrappers: ['core/ui/ionic'],
-  // Kept out of the entry chunk: the camera page's seam and swiper's zoom pager.
-  lazySeams: ['platform/camera', 'core/ui/ZoomPager'],
+  // Kept out of the entry chunk: the camera page's seam, swiper's zoom pager, and the platform's calls
+  // into the app's channel handlers (loaded on the first one; the web views' browser side delivers them).
+  lazySeams: ['platform/camera', 'core/ui/ZoomPager', 'platform/methodCalls'],
   // Fakes of the platform side and Node's files, for tests only.
   testHelpers: ['platform/testing', 'platform/files/nodeFiles'],
 };

@@ -1,7 +1,6 @@
 // The seam to native code: channels, native SDK adapters and their browser stand-ins.
 export * from './platformName';
 export * from './channels';
-export * from './methodCalls';
 export * from './platformViews';
 export * from './files';
 export * from './preferences';

@@ -19,12 +19,13 @@ import {
   resetChannelFakes,
   type ChannelFake,
 } from '@/platform/testing';
-import { forcePlatformName, URL_LAUNCHER_CHANNEL, deliverMethodCall } from '@/platform';
+import { forcePlatformName, URL_LAUNCHER_CHANNEL } from '@/platform';
 import { BROWSER_CHANNELS } from './bridge/BridgeBrowser';
 import { JsSDK } from './bridge/JsSDK';
 import { BridgeWebView } from './BridgeWebView';
 import { AndroidWebView } from './webview/nativeBuilders';
 import { WebView } from './webview/WebView';
+import { deliverMethodCall } from '@/platform/methodCalls';
 
 const config = appConfig('development');
 const channel = `${config.webView.viewType}_0`;

@@ -9,7 +9,7 @@ import { ServiceWebPage } from './ServiceWebPage';
 import { WebViewPageState } from './WebViewPageState';
 import { AndroidWebView } from './webview/nativeBuilders';
 import { WebView } from './webview/WebView';
-import { deliverMethodCall } from '@/platform';
+import { deliverMethodCall } from '@/platform/methodCalls';
 
 const channel = `${appConfig('development').webView.viewType}_0`;
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));

@@ -14,8 +14,8 @@ import {
   PlatformException,
   setChannelHandler,
   webAddress,
-  deliverMethodCall,
 } from '@/platform';
+import { deliverMethodCall } from '@/platform/methodCalls';
 
 export interface StandInCall {
   channel: string;

@@ -13,7 +13,7 @@ import {
 } from './types';
 import { WebView } from './WebView';
 import type { WebViewController, WebViewProps } from './WebViewController';
-import { deliverMethodCall } from '@/platform';
+import { deliverMethodCall } from '@/platform/methodCalls';
 
 const BASE: WebViewProps = {
   javascriptMode: JavascriptMode.unrestricted,
