@@ -1,8 +1,8 @@
 // 关于我们: the app's name and slogan, the media group, the installed version and the user agreement.
 import { IonContent } from '@/core/ui/ionic';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState } from 'react';
 import { BackBar } from '@/cells';
-import { openScreen, prefs, appNavigator } from '@/core';
+import { openScreen, prefs, appNavigator, WHITE_BACKGROUND } from '@/core';
 import { deviceAdapter } from '@/platform';
 import { AGREEMENT_PATH } from './pageTools';
 
@@ -35,7 +35,7 @@ export function AboutUsPage() {
   return (
     <>
       <BackBar title="关于我们" onBack={() => appNavigator.pop(false)} />
-      <IonContent data-testid="about-page" style={{ '--background': '#fff' } as CSSProperties}>
+      <IonContent data-testid="about-page" style={WHITE_BACKGROUND}>
         <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
           <div
             style={{

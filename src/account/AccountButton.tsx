@@ -1,9 +1,10 @@
+import { palette } from '@/core';
 // The wide red button of the account pages.
 export function AccountButton({
   testId,
   text,
   onClick,
-  color = '#F44336',
+  color = palette.red,
 }: {
   testId: string;
   text: string;

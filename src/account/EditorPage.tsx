@@ -25,6 +25,7 @@ import {
   textOf,
   ToastUtils,
   isJsonObject,
+  WHITE_FLAT_TOOLBAR,
 } from '@/core';
 import { appFiles, isWebAddress, type ImageSource } from '@/platform';
 import { useIsOpen } from './pageTools';
@@ -228,7 +229,7 @@ export function EditorPage({ refresh, headUrl }: EditorPageProps) {
   return (
     <>
       <IonHeader className="ion-no-border">
-        <IonToolbar style={{ '--background': '#fff', '--border-width': 0 } as CSSProperties}>
+        <IonToolbar style={WHITE_FLAT_TOOLBAR}>
           <IonButtons slot="start">
             <IonButton data-testid="editor-close" aria-label="关闭" onClick={() => appNavigator.pop(false)}>
               <IonIcon icon={close} style={{ fontSize: 26, color: '#000' }} />

@@ -36,6 +36,8 @@ import {
   VirtualRows,
   type NewsListContent,
   REFRESH_ON_RELEASE,
+  WHITE_BACKGROUND,
+  palette,
 } from '@/core';
 import { canSwipe, chooseFiveCell } from './fiveCell';
 import { FiveList, type FiveListConfig } from './fiveList';
@@ -51,7 +53,7 @@ const PLACEHOLDER_ROWS = 10;
 const ROW_STYLE = {
   '--padding-start': '0',
   '--inner-padding-end': '0',
-  '--background': '#fff',
+  '--background': palette.white,
 } as CSSProperties;
 const STORY_SEPARATOR = { height: 1.5, color: '#eeeeee' };
 const PLACEHOLDER_SEPARATOR = { height: 1, color: '#eeeeee' };
@@ -194,12 +196,7 @@ export function StoryFivePage({ config }: { config: FivePageConfig }) {
           ) : undefined
         }
       />
-      <IonContent
-        ref={contentRef}
-        data-testid={config.testId}
-        scrollY
-        style={{ '--background': '#fff' } as CSSProperties}
-      >
+      <IonContent ref={contentRef} data-testid={config.testId} scrollY style={WHITE_BACKGROUND}>
         {showRefresher && (
           <IonRefresher slot="fixed" {...REFRESH_ON_RELEASE} onIonRefresh={onRefresh}>
             <ClassicRefreshHeader failed={false} />

@@ -2,7 +2,7 @@
 import { IonContent } from '@/core/ui/ionic';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { BackBar } from '@/cells';
-import { AppStyleModel, openScreen, prefs, SharedPreferences, ToastUtils } from '@/core';
+import { AppStyleModel, openScreen, prefs, SharedPreferences, ToastUtils, WHITE_BACKGROUND } from '@/core';
 import { useIsOpen } from './pageTools';
 import { _clearCache, bindWeChat, fontLabelOf, loadCache } from './systemSettingsActions';
 
@@ -123,11 +123,7 @@ export function SystemSettings() {
   return (
     <>
       <BackBar shadow="0 0.4px 2px rgba(0, 0, 0, 0.12)" icon="assets/images/icon_back.png" title="系统设置" />
-      <IonContent
-        data-testid="system-settings-page"
-        scrollY={false}
-        style={{ '--background': '#fff' } as CSSProperties}
-      >
+      <IonContent data-testid="system-settings-page" scrollY={false} style={WHITE_BACKGROUND}>
         {TITLES.map((title, index) => (
           <div key={title}>
             {index > 0 && <div style={{ height: 1, background: '#eee' }} />}

@@ -12,6 +12,7 @@ import {
   textOf,
   ToastUtils,
   addressPart,
+  palette,
 } from '@/core';
 import { AccountButton } from './AccountButton';
 import { MyTextField, useControllers } from './MyTextField';
@@ -107,7 +108,7 @@ function RegisterPage() {
           <AccountButton
             testId="register-button"
             text="注  册"
-            color={agreed ? '#F44336' : '#9E9E9E'}
+            color={agreed ? palette.red : '#9E9E9E'}
             onClick={_registerBtnMethod}
           />
           <div
@@ -125,7 +126,7 @@ function RegisterPage() {
               data-testid="agreement-box"
               checked={agreed}
               onChange={() => setAgreed((v) => !v)}
-              style={{ accentColor: '#F44336', margin: '0 4px 0 0' }}
+              style={{ accentColor: palette.red, margin: '0 4px 0 0' }}
             />
             <span style={{ whiteSpace: 'pre' }}>{'我已阅读并同意  '}</span>
             <button

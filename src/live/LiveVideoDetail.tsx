@@ -2,7 +2,7 @@
 // broadcasts and the live bar. At opening it asks for the story's current record: a broadcast whose
 // status changed switches the player, or goes to the native live room when the room holds it.
 import { IonContent, IonRefresher, type RefresherCustomEvent } from '@/core/ui/ionic';
-import { useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { BottomDiscussWidget, postStoryComment } from '@/article';
 import { BackBar, IONIC_BACK } from '@/cells';
 import {
@@ -23,6 +23,7 @@ import {
   useRoute,
   type CommentData,
   type NewsListContent,
+  WHITE_BACKGROUND,
 } from '@/core';
 import { handLiveToRoom, LiveVideoLoadType, LoadType, SVideoPlayer, type SVideoPlayerHandle } from '@/media';
 import { followsAndroidRules } from '@/platform';
@@ -203,7 +204,7 @@ export function LiveVideoDetail({ story, loadType }: LiveVideoDetailProps) {
   return (
     <>
       <BackBar hairline back={IONIC_BACK} iconSize={22} iconAlt="返回" testId={null} title="视频详情" />
-      <IonContent data-testid="live-detail" style={{ '--background': '#fff' } as CSSProperties}>
+      <IonContent data-testid="live-detail" style={WHITE_BACKGROUND}>
         <IonRefresher slot="fixed" {...REFRESH_ON_RELEASE} onIonRefresh={onRefresh}>
           <ClassicRefreshHeader failed={false} />
         </IonRefresher>

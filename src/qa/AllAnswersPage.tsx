@@ -2,7 +2,7 @@
 // questions related to it; the menu shares the question. Replies after the page has closed change nothing.
 import { IonButton, IonContent, IonIcon } from '@/core/ui/ionic';
 import { caretDownOutline, caretUpOutline, ellipsisHorizontal } from 'ionicons/icons';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { CacheImage, BackBar, IONIC_BACK } from '@/cells';
 import {
   AllAnswersModel,
@@ -18,6 +18,7 @@ import {
   type AllAnswersListModel,
   type JsonObject,
   type NewsListQuestionQuestionList,
+  WHITE_BACKGROUND,
 } from '@/core';
 import { AnswerDetailItem, HEAD_PLACEHOLDER, MediaColumn, sortMedia } from './AnswerDetailItem';
 import { dataOf, isObject, QaRequests, wholeCode, type QaReply } from './qaService';
@@ -308,11 +309,7 @@ export function AllAnswersPage({
           </IonButton>
         }
       />
-      <IonContent
-        ref={contentRef}
-        data-testid="all-answers-page"
-        style={{ '--background': '#fff' } as CSSProperties}
-      >
+      <IonContent ref={contentRef} data-testid="all-answers-page" style={WHITE_BACKGROUND}>
         <VirtualRows
           scrollElement={scrollElement}
           count={count}

@@ -13,6 +13,7 @@ import {
   ToastUtils,
   useBackHandler,
   type DialogHandle,
+  WHITE_BACKGROUND,
 } from '@/core';
 import { addDevHooks, appFiles } from '@/platform';
 import { CameraUtil, PickType, SSPFile, SSPFileType, SSPImagePicker } from '@/reporting';
@@ -239,7 +240,7 @@ export function AnswerQuestion({ questionId }: AnswerQuestionProps) {
           </IonButton>
         }
       />
-      <IonContent data-testid="answer-question-page" style={{ '--background': '#fff' } as CSSProperties}>
+      <IonContent data-testid="answer-question-page" style={WHITE_BACKGROUND}>
         <div data-testid="answer-question-id" data-question-id={questionId} style={{ padding: '0 10px' }}>
           <div style={{ height: 300, padding: 10, boxSizing: 'border-box' }}>
             <textarea

@@ -1,4 +1,5 @@
-// The app's colours, named once, and the white title bar's toolbar style.
+// The app's colours, named once, and the white ground of toolbars and contents. The style sheets take
+// the same colours from theme.css (--app-red, --app-blue).
 import type { CSSProperties } from 'react';
 
 export const palette = {
@@ -6,12 +7,10 @@ export const palette = {
   red: '#F44336',
   /** The blue of the status bar, blue title bars and the list toasts. */
   blue: '#2196F3',
-  /** Disabled and unselected marks. */
-  grey: '#9E9E9E',
   white: '#fff',
 } as const;
 
-/** The toolbar of a white title bar. */
-export const WHITE_TOOLBAR = { '--background': palette.white } as CSSProperties;
-/** The same without the toolbar's own hairline. */
+/** The white ground of Ionic's toolbars and contents. */
+export const WHITE_BACKGROUND = { '--background': palette.white } as CSSProperties;
+/** A white toolbar without its own hairline. */
 export const WHITE_FLAT_TOOLBAR = { '--background': palette.white, '--border-width': 0 } as CSSProperties;

@@ -1,9 +1,18 @@
 // 关注更多公众号: the accounts the server recommends, two a row, each with its follow toggle.
 import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@/core/ui/ionic';
 import { chevronBack } from 'ionicons/icons';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { requestFocus, useScreenWidth, VyrTitleText } from '@/cells';
-import { appNavigator, NewsListRecommend, openScreen, prefs, textOf, ToastUtils, VirtualRows } from '@/core';
+import {
+  appNavigator,
+  NewsListRecommend,
+  openScreen,
+  prefs,
+  textOf,
+  ToastUtils,
+  VirtualRows,
+  WHITE_BACKGROUND,
+} from '@/core';
 import { LatestOnly, recommendedAccounts } from './accountService';
 import { FocusMoreCell } from './FocusMoreCell';
 
@@ -67,7 +76,7 @@ export function FocusMorePage() {
   return (
     <>
       <IonHeader className="ion-no-border">
-        <IonToolbar style={{ '--background': '#fff' } as CSSProperties}>
+        <IonToolbar style={WHITE_BACKGROUND}>
           <IonButtons slot="start">
             <button
               type="button"
@@ -84,11 +93,7 @@ export function FocusMorePage() {
           </IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent
-        ref={contentRef}
-        data-testid="focus-more-page"
-        style={{ '--background': '#fff' } as CSSProperties}
-      >
+      <IonContent ref={contentRef} data-testid="focus-more-page" style={WHITE_BACKGROUND}>
         <VirtualRows
           scrollElement={scrollElement}
           count={rows}

@@ -2,7 +2,7 @@
 import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@/core/ui/ionic';
 import { chevronBack } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
-import { appConfig, appNavigator, openScreen } from '@/core';
+import { appConfig, appNavigator, openScreen, palette } from '@/core';
 import { webAddress } from '@/platform';
 
 export interface MatrixEntry {
@@ -31,7 +31,7 @@ export function matrix_list_page() {
   return (
     <>
       <IonHeader>
-        <IonToolbar style={{ '--background': '#2196F3', '--color': '#fff' } as CSSProperties}>
+        <IonToolbar style={{ '--background': palette.blue, '--color': '#fff' } as CSSProperties}>
           <IonButtons slot="start">
             <button
               type="button"

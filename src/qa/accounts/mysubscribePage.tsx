@@ -1,9 +1,17 @@
 // 我的订阅: the accounts the member follows; each opens its home page, whose follow changes reload this list.
 import { IonContent, IonIcon } from '@/core/ui/ionic';
 import { chevronForward } from 'ionicons/icons';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { CacheImage, FixedSizeText, BackBar, IONIC_BACK } from '@/cells';
-import { NoNetworkView, openScreen, prefs, textOf, VirtualRows, type NewsListRecommend } from '@/core';
+import {
+  NoNetworkView,
+  openScreen,
+  prefs,
+  textOf,
+  VirtualRows,
+  type NewsListRecommend,
+  WHITE_BACKGROUND,
+} from '@/core';
 import { LatestOnly, subscribedAccounts } from './accountService';
 import { ACCOUNT_HEAD } from './FocusDetailPage';
 
@@ -81,11 +89,7 @@ function MySubscribePage() {
   return (
     <>
       <BackBar shadow="0 0.5px 1px rgba(0,0,0,0.12)" hairline back={IONIC_BACK} title="我的订阅" />
-      <IonContent
-        ref={contentRef}
-        data-testid="my-subscribe-page"
-        style={{ '--background': '#fff' } as CSSProperties}
-      >
+      <IonContent ref={contentRef} data-testid="my-subscribe-page" style={WHITE_BACKGROUND}>
         {accounts.length > 0 ? (
           <VirtualRows
             scrollElement={scrollElement}

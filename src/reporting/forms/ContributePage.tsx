@@ -1,7 +1,7 @@
 // 投稿: a title, details, tags, the current address and photos or videos, sent to the editors.
 import { IonContent } from '@/core/ui/ionic';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { openScreen, prefs, ToastUtils, useBackHandler } from '@/core';
+import { openScreen, prefs, ToastUtils, useBackHandler, palette, WHITE_BACKGROUND } from '@/core';
 import { SSPFileType, type SSPFile } from '../camera/CameraUtil';
 import { Amap } from '../location/Amap';
 import { SettingDialog } from '../SettingDialog';
@@ -71,7 +71,7 @@ function TagSheet({
           width: '100%',
           height: 45,
           border: 0,
-          background: '#F44336',
+          background: palette.red,
           color: '#fff',
           fontSize: 17,
           fontWeight: 500,
@@ -160,7 +160,7 @@ export function ContributePage() {
   return (
     <>
       <BackBar shadow={FORM_BAR_SHADOW} middle={<FormTitle text="投稿" />} />
-      <IonContent style={{ '--background': '#fff' } as CSSProperties}>
+      <IonContent style={WHITE_BACKGROUND}>
         <div data-testid="contribute-page" onClick={(e) => e.target === e.currentTarget && blurActive()}>
           <TextFields
             title={title}
@@ -256,7 +256,7 @@ export function ContributePage() {
                 width: '100%',
                 height: 40,
                 border: 0,
-                background: '#F44336',
+                background: palette.red,
                 color: '#fff',
                 fontSize: 16,
               }}

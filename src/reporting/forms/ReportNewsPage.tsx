@@ -1,7 +1,7 @@
 // 报料: a title, details and photos or videos reported to the editors. Its toasts are the platform's.
 import { IonContent } from '@/core/ui/ionic';
-import { useEffect, useState, type CSSProperties } from 'react';
-import { DeviceInfo, prefs, ToastUtils } from '@/core';
+import { useEffect, useState } from 'react';
+import { DeviceInfo, prefs, ToastUtils, WHITE_BACKGROUND } from '@/core';
 import { MediaGrid, MediaSheet } from './MediaGrid';
 import { blurActive, Divider, fieldStyle, FORM_BAR_SHADOW, FormTitle, TextFields } from './formParts';
 import { useReportForm } from './useReportForm';
@@ -41,7 +41,7 @@ export function ReportNewsPage() {
           </button>
         }
       />
-      <IonContent style={{ '--background': '#fff' } as CSSProperties}>
+      <IonContent style={WHITE_BACKGROUND}>
         <div data-testid="report-news-page" onClick={(e) => e.target === e.currentTarget && blurActive()}>
           <TextFields
             title={title}

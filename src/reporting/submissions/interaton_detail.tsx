@@ -4,7 +4,7 @@ import { IonContent, IonIcon } from '@/core/ui/ionic';
 import { callOutline, locationOutline, playCircle } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import { CacheImage, useScreenWidth, BackBar } from '@/cells';
-import { textOf, type InterationListModel } from '@/core';
+import { textOf, type InterationListModel, WHITE_BACKGROUND } from '@/core';
 import { playSubmissionVideo } from './openers';
 import { submissionTime } from './timeText';
 
@@ -60,7 +60,7 @@ function InteractionDetail({ isReport, model }: { isReport: boolean; model: Inte
   return (
     <>
       <BackBar back={{ kind: 'ionic', marginLeft: 8 }} />
-      <IonContent data-testid="interaction-detail" style={{ '--background': '#fff' } as CSSProperties}>
+      <IonContent data-testid="interaction-detail" style={WHITE_BACKGROUND}>
         <div style={{ padding: '10px 20px' }}>
           <div data-testid="detail-title" style={{ fontSize: 23, fontWeight: 'bold' }}>
             {textOf(isReport ? model.presentationTitle : model.contributeTitle)}
