@@ -1,5 +1,6 @@
 // The white title bar with the back picture that most pushed screens wear.
-import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@/core/ui/ionic';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@/core/ui/ionic';
+import { chevronBack } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { appNavigator, palette } from '@/core';
 import { VyrTitleText } from './VyrTitleText';
@@ -19,10 +20,18 @@ export interface BackBarProps {
   shadow?: string;
   /** Keeps the toolbar's own hairline at its foot. */
   hairline?: boolean;
-  /** `plain` is a bare button with the given side padding; `ionic` is Ionic's icon-only button. */
-  back?: { kind: 'plain'; padding: number } | { kind: 'ionic'; marginLeft?: number };
+  /**
+   * `plain` is a bare button with the given side padding; `ionic` is Ionic's icon-only button; `glyph` is
+   * a bare button with the chevron glyph in place of the picture.
+   */
+  back?:
+    | { kind: 'plain'; padding: number }
+    | { kind: 'ionic'; marginLeft?: number }
+    | { kind: 'glyph'; color: string };
   end?: ReactNode;
   background?: string;
+  /** The toolbar's text colour, where it is not the default. */
+  color?: string;
   /** The back button's test id; null for none. */
   testId?: string | null;
 }
@@ -42,11 +51,14 @@ export function BackBar({
   back = PLAIN_BACK,
   end,
   background = palette.white,
+  color,
   testId = 'page-back',
 }: BackBarProps) {
-  const toolbar = hairline
-    ? ({ '--background': background } as CSSProperties)
-    : ({ '--background': background, '--border-width': 0 } as CSSProperties);
+  const toolbar = {
+    '--background': background,
+    ...(hairline ? {} : { '--border-width': 0 }),
+    ...(color === undefined ? {} : { '--color': color }),
+  } as CSSProperties;
   const testIdProp = testId === null ? {} : { 'data-testid': testId };
   return (
     <IonHeader
@@ -54,7 +66,19 @@ export function BackBar({
       style={shadow === undefined ? undefined : { boxShadow: shadow }}
     >
       <IonToolbar style={toolbar}>
-        {back.kind === 'plain' ? (
+        {back.kind === 'glyph' ? (
+          <IonButtons slot="start">
+            <button
+              type="button"
+              aria-label="返回"
+              {...testIdProp}
+              onClick={onBack}
+              style={{ border: 0, background: 'transparent', color: back.color, display: 'flex' }}
+            >
+              <IonIcon icon={chevronBack} style={{ fontSize: 28 }} />
+            </button>
+          </IonButtons>
+        ) : back.kind === 'plain' ? (
           <IonButtons slot="start">
             <button
               type="button"
