@@ -21,6 +21,21 @@ const BELOW = {
 const SUBSYSTEMS = Object.keys(BELOW);
 
 const deepPath = (s) => `^@/${s}/.+`;
+
+// The only deep paths into core and platform; everything else comes through '@/core' or '@/platform'.
+const DEEP_PATHS = {
+  // One module per Ionic component, so a chunk holds only those it uses.
+  ionicWrappers: ['core/ui/ionic'],
+  // Kept out of the entry chunk: the camera page's seam, swiper's zoom pager, and the platform's calls
+  // into the app's channel handlers (loaded on the first one; the web views' browser side delivers them).
+  lazySeams: ['platform/camera', 'core/ui/ZoomPager', 'platform/methodCalls'],
+  // Fakes of the platform side and Node's files, for tests only.
+  testHelpers: ['platform/testing', 'platform/files/nodeFiles'],
+};
+const allowedDeep = (tests) =>
+  [...DEEP_PATHS.ionicWrappers, ...DEEP_PATHS.lazySeams, ...(tests ? DEEP_PATHS.testHelpers : [])]
+    .map((p) => p.replace(/[/.]/g, '\\$&'))
+    .join('|');
 const exactly = (s) => `^@/${s}(/|$)`;
 
 function subsystemRules(name, { tests }) {
@@ -48,8 +63,14 @@ function subsystemRules(name, { tests }) {
         .join('|') || '^$',
     message: 'Import another subsystem through its index ("@/<subsystem>"), never a deep path.',
   });
-  if (!bottom)
+  if (!bottom) {
     patterns.push({ regex: exactly(name), message: 'Import your own subsystem by relative path.' });
+    patterns.push({
+      regex: `^@/(?!(${allowedDeep(tests)})$)(core|platform)/.+`,
+      message:
+        "Import core and platform through '@/core' and '@/platform'; the deep paths allowed are named in eslint.config.js (DEEP_PATHS).",
+    });
+  }
   return patterns;
 }
 

@@ -1,10 +1,9 @@
 // 关于我们: the app's name and slogan, the media group, the installed version and the user agreement.
 import { IonContent } from '@/core/ui/ionic';
-import { useEffect, useState, type CSSProperties } from 'react';
-import { VyrTitleText } from '@/cells';
-import { openScreen, prefs } from '@/core';
+import { useEffect, useState } from 'react';
+import { BackBar } from '@/cells';
+import { openScreen, prefs, appNavigator, WHITE_BACKGROUND } from '@/core';
 import { deviceAdapter } from '@/platform';
-import { AccountBar } from './AccountBar';
 import { AGREEMENT_PATH } from './pageTools';
 
 /** The version line's text: the package's version, "4.0.1" when it has none. */
@@ -35,8 +34,8 @@ export function AboutUsPage() {
 
   return (
     <>
-      <AccountBar title={<VyrTitleText text="关于我们" />} />
-      <IonContent data-testid="about-page" style={{ '--background': '#fff' } as CSSProperties}>
+      <BackBar title="关于我们" onBack={() => appNavigator.pop(false)} />
+      <IonContent data-testid="about-page" style={WHITE_BACKGROUND}>
         <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
           <div
             style={{

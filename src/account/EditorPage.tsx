@@ -24,6 +24,8 @@ import {
   SharedPreferences,
   textOf,
   ToastUtils,
+  isJsonObject,
+  WHITE_FLAT_TOOLBAR,
 } from '@/core';
 import { appFiles, isWebAddress, type ImageSource } from '@/platform';
 import { useIsOpen } from './pageTools';
@@ -52,10 +54,6 @@ export function uploadAddress(baseurl: string): string | null {
   return isWebAddress(url) ? url : null;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Reads an upload's answer: `code` the text "1" is a save. */
 export function readUploadAnswer(status: number, body: unknown): UploadOutcome {
   if (status !== 200) return { kind: 'failed' };
@@ -67,9 +65,9 @@ export function readUploadAnswer(status: number, body: unknown): UploadOutcome {
       return { kind: 'failed' };
     }
   }
-  if (!isRecord(answer)) return { kind: 'failed' };
+  if (!isJsonObject(answer)) return { kind: 'failed' };
   if (answer.code === '1')
-    return { kind: 'saved', head: isRecord(answer.data) ? textOf(answer.data.head) : '' };
+    return { kind: 'saved', head: isJsonObject(answer.data) ? textOf(answer.data.head) : '' };
   return { kind: 'refused', message: textOf(answer.message) };
 }
 
@@ -231,7 +229,7 @@ export function EditorPage({ refresh, headUrl }: EditorPageProps) {
   return (
     <>
       <IonHeader className="ion-no-border">
-        <IonToolbar style={{ '--background': '#fff', '--border-width': 0 } as CSSProperties}>
+        <IonToolbar style={WHITE_FLAT_TOOLBAR}>
           <IonButtons slot="start">
             <IonButton data-testid="editor-close" aria-label="关闭" onClick={() => appNavigator.pop(false)}>
               <IonIcon icon={close} style={{ fontSize: 26, color: '#000' }} />

@@ -2,10 +2,9 @@
 // multipart form. Neither the opinion nor the contact is ever printed.
 import { IonContent } from '@/core/ui/ionic';
 import { useRef, useState, type CSSProperties } from 'react';
-import { VyrTitleText } from '@/cells';
-import { appNavigator, FixedSizeText, LoadingDialog, MediaFileHelper, ToastUtils } from '@/core';
+import { BackBar } from '@/cells';
+import { appNavigator, FixedSizeText, LoadingDialog, MediaFileHelper, ToastUtils, palette } from '@/core';
 import { appFiles } from '@/platform';
-import { AccountBar } from './AccountBar';
 import { FEEDBACK_TYPES, requestFeedBack } from './feedback';
 import { useIsOpen } from './pageTools';
 import { usePictureAddress } from './usePictureAddress';
@@ -77,7 +76,7 @@ function TypeCell({ title, selected, onTap }: { title: string; selected: boolean
       <svg width="18" height="18" viewBox="0 0 18 18" aria-hidden="true" style={{ flex: 'none' }}>
         {selected ? (
           <>
-            <circle cx="9" cy="9" r="9" fill="#f44336" />
+            <circle cx="9" cy="9" r="9" fill={palette.red} />
             <path d="M5 9.3 7.8 12 13 6.5" fill="none" stroke="#fff" strokeWidth="1.8" />
           </>
         ) : (
@@ -167,7 +166,7 @@ export function FeedBackZQPage() {
   };
   return (
     <>
-      <AccountBar title={<VyrTitleText text="意见反馈" />} />
+      <BackBar title="意见反馈" onBack={() => appNavigator.pop(false)} />
       <IonContent data-testid="feedback-page">
         <div style={box({ margin: 18, height: 180, display: 'flex', flexDirection: 'column' })}>
           <textarea

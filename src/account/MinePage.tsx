@@ -2,7 +2,7 @@
 import { IonContent } from '@/core/ui/ionic';
 import { Fragment, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { CacheImage, FixedSizeText } from '@/cells';
-import { NotificationIsLogin, openScreen, prefs, type AppStyleModel } from '@/core';
+import { NotificationIsLogin, openScreen, prefs, type AppStyleModel, WHITE_BACKGROUND } from '@/core';
 import { addDevHooks } from '@/platform';
 import { cellClick, type MineContext } from './mineActions';
 
@@ -112,7 +112,7 @@ export function MinePage({ styleModel, color }: MinePageProps) {
   };
 
   return (
-    <IonContent data-testid="mine-page" style={{ '--background': '#fff' } as CSSProperties}>
+    <IonContent data-testid="mine-page" style={WHITE_BACKGROUND}>
       <div style={{ height: 'var(--ion-safe-area-top, 0px)', background: '#41bef7' }} />
       <div style={{ position: 'relative', height: 266 }}>
         <button

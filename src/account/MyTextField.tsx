@@ -3,7 +3,7 @@
 import { IonIcon } from '@/core/ui/ionic';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ensureStyle, limitCharacters, StringUtils, ToastUtils } from '@/core';
+import { ensureStyle, limitCharacters, StringUtils, ToastUtils, palette } from '@/core';
 
 /** The text of one row, owned by the page that builds it. */
 export class TextEditingController {
@@ -71,7 +71,7 @@ export interface MyTextFieldProps {
 }
 
 const GREY = '#9E9E9E';
-const RED = '#F44336';
+const RED = palette.red;
 
 export function MyTextField({
   controller,

@@ -1,9 +1,8 @@
 // 推荐给好友: the app's download QR code and five buttons that share it through the native share SDK.
 import { IonContent } from '@/core/ui/ionic';
 import type { CSSProperties } from 'react';
-import { CacheImage, FixedSizeText, VyrTitleText } from '@/cells';
-import { appConfig, ShareSdkChannel, ToastUtils, UMPlatform, UMSharePlatform } from '@/core';
-import { AccountBar } from './AccountBar';
+import { CacheImage, FixedSizeText, BackBar } from '@/cells';
+import { appConfig, ShareSdkChannel, ToastUtils, UMPlatform, UMSharePlatform, appNavigator } from '@/core';
 
 export const nameItems = ['微信好友', '微信朋友圈', 'QQ好友', 'QQ空间', '新浪微博'] as const;
 export const urlItems = [
@@ -68,7 +67,7 @@ export function RecommnedFrendsPage() {
   const { qrImage } = appConfig().mine;
   return (
     <>
-      <AccountBar title={<VyrTitleText text="推荐给好友" />} />
+      <BackBar title="推荐给好友" onBack={() => appNavigator.pop(false)} />
       <IonContent
         data-testid="recommend-page"
         style={

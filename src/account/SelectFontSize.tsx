@@ -1,14 +1,14 @@
 // The full-page article font-size chooser "字体大小": five radio rows, the choice stored at once.
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@/core/ui/ionic';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { IonContent } from '@/core/ui/ionic';
+import { useEffect, useState } from 'react';
 import {
-  appNavigator,
   FixedSizeText,
   fontSizeModeFromRow,
   FontSizeUtils,
   SharedPreferences,
   type AppStyleModel,
 } from '@/core';
+import { BackBar } from '@/cells';
 
 export interface SelectFontSizeProps {
   /** Only `style` is read: "4" gives a dark title. */
@@ -82,29 +82,16 @@ export function SelectFontSize({ styleModel }: SelectFontSizeProps) {
 
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar style={{ '--background': '#fff', '--border-width': 0 } as CSSProperties}>
-          <IonButtons slot="start">
-            <button
-              type="button"
-              data-testid="page-back"
-              aria-label="返回"
-              onClick={() => appNavigator.pop()}
-              style={{ border: 0, background: 'transparent', padding: '0 8px' }}
-            >
-              <img src="assets/images/fanhui.png" width={25} height={25} alt="" />
-            </button>
-          </IonButtons>
-          <IonTitle>
-            <FixedSizeText
-              text="字体大小"
-              maxLines={1}
-              overflow="ellipsis"
-              style={{ fontSize: 19, color: style === '4' ? '#333333' : '#fff' }}
-            />
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackBar
+        title={
+          <FixedSizeText
+            text="字体大小"
+            maxLines={1}
+            overflow="ellipsis"
+            style={{ fontSize: 19, color: style === '4' ? '#333333' : '#fff' }}
+          />
+        }
+      />
       <IonContent data-testid="select-font-size-page">
         <div role="radiogroup" aria-label="字体大小">
           {rows.map((row, index) => (

@@ -1,7 +1,7 @@
 // The 服务 tab: four public services of the district, each opening its page in the advertisement page.
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@/core/ui/ionic';
 import type { CSSProperties } from 'react';
-import { appConfig, openScreen } from '@/core';
+import { appConfig, openScreen, palette } from '@/core';
 
 export const serviceList = ['咨询投诉', '办事预约', '政务服务', '公厕地图'] as const;
 export const iconList = [
@@ -54,7 +54,7 @@ export function ServicePage() {
     <>
       <IonHeader className="ion-no-border">
         <IonToolbar
-          style={{ '--background': '#2196F3', '--color': '#fff', '--border-width': 0 } as CSSProperties}
+          style={{ '--background': palette.blue, '--color': '#fff', '--border-width': 0 } as CSSProperties}
         >
           <IonTitle>服务</IonTitle>
         </IonToolbar>

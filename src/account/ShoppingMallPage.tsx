@@ -2,7 +2,7 @@
 // Only the close button leaves it; the system back and swipe-back are refused.
 import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@/core/ui/ionic';
 import { close } from 'ionicons/icons';
-import { useRef, useState, type CSSProperties } from 'react';
+import { useRef, useState } from 'react';
 import { VyrTitleText } from '@/cells';
 import {
   appConfig,
@@ -11,6 +11,7 @@ import {
   useBackHandler,
   UserAgentUtils,
   useSwipeBackRefused,
+  WHITE_FLAT_TOOLBAR,
 } from '@/core';
 import { followsAndroidRules } from '@/platform';
 import {
@@ -87,7 +88,7 @@ export function ShoppingMallPage({ url }: ShoppingMallPageProps) {
   return (
     <>
       <IonHeader className="ion-no-border">
-        <IonToolbar style={{ '--background': '#fff', '--border-width': 0 } as CSSProperties}>
+        <IonToolbar style={WHITE_FLAT_TOOLBAR}>
           <IonButtons slot="start">
             <button
               type="button"

@@ -3,17 +3,13 @@
 // the list is empty.
 import {
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonIcon,
   IonItem,
   IonItemOption,
   IonItemOptions,
   IonItemSliding,
   IonRefresher,
-  IonTitle,
-  IonToolbar,
   type RefresherCustomEvent,
 } from '@/core/ui/ionic';
 import { trashOutline } from 'ionicons/icons';
@@ -29,17 +25,19 @@ import {
   VyrMultiImgItem,
   VyrNoImgItem,
   VyrRightImgItem,
-  VyrTitleText,
   VyrVideoTvItem,
+  BackBar,
+  IONIC_BACK,
 } from '@/cells';
 import {
-  appNavigator,
   ClassicRefreshHeader,
   NoNetworkView,
   textOf,
   VirtualRows,
   type NewsListContent,
   REFRESH_ON_RELEASE,
+  WHITE_BACKGROUND,
+  palette,
 } from '@/core';
 import { canSwipe, chooseFiveCell } from './fiveCell';
 import { FiveList, type FiveListConfig } from './fiveList';
@@ -55,7 +53,7 @@ const PLACEHOLDER_ROWS = 10;
 const ROW_STYLE = {
   '--padding-start': '0',
   '--inner-padding-end': '0',
-  '--background': '#fff',
+  '--background': palette.white,
 } as CSSProperties;
 const STORY_SEPARATOR = { height: 1.5, color: '#eeeeee' };
 const PLACEHOLDER_SEPARATOR = { height: 1, color: '#eeeeee' };
@@ -185,31 +183,20 @@ export function StoryFivePage({ config }: { config: FivePageConfig }) {
   const showRefresher = stories.length > 0 || network;
   return (
     <>
-      <IonHeader style={{ boxShadow: '0 0.5px 2px rgba(0,0,0,0.12)' }}>
-        <IonToolbar style={{ '--background': '#fff' } as CSSProperties}>
-          <IonButtons slot="start">
-            <IonButton aria-label="返回" data-testid="page-back" onClick={() => appNavigator.pop()}>
-              <img slot="icon-only" src="assets/images/fanhui.png" alt="" width={25} height={25} />
+      <BackBar
+        shadow="0 0.5px 2px rgba(0,0,0,0.12)"
+        hairline
+        back={IONIC_BACK}
+        title={config.title}
+        end={
+          config.history ? (
+            <IonButton data-testid="history-clear" onClick={() => void list.clear()}>
+              <FixedSizeText text="清空" style={{ color: '#999999', fontSize: 14 }} />
             </IonButton>
-          </IonButtons>
-          <IonTitle>
-            <VyrTitleText text={config.title} />
-          </IonTitle>
-          {config.history && (
-            <IonButtons slot="end">
-              <IonButton data-testid="history-clear" onClick={() => void list.clear()}>
-                <FixedSizeText text="清空" style={{ color: '#999999', fontSize: 14 }} />
-              </IonButton>
-            </IonButtons>
-          )}
-        </IonToolbar>
-      </IonHeader>
-      <IonContent
-        ref={contentRef}
-        data-testid={config.testId}
-        scrollY
-        style={{ '--background': '#fff' } as CSSProperties}
-      >
+          ) : undefined
+        }
+      />
+      <IonContent ref={contentRef} data-testid={config.testId} scrollY style={WHITE_BACKGROUND}>
         {showRefresher && (
           <IonRefresher slot="fixed" {...REFRESH_ON_RELEASE} onIonRefresh={onRefresh}>
             <ClassicRefreshHeader failed={false} />

@@ -1,10 +1,10 @@
 // The settings page "系统设置": the cache size and its clearing, the article font size, the WeChat binding.
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@/core/ui/ionic';
+import { IonContent } from '@/core/ui/ionic';
 import { useEffect, useState, type CSSProperties } from 'react';
-import { VyrTitleText } from '@/cells';
-import { AppStyleModel, appNavigator, openScreen, prefs, SharedPreferences, ToastUtils } from '@/core';
+import { BackBar } from '@/cells';
+import { AppStyleModel, openScreen, prefs, SharedPreferences, ToastUtils, WHITE_BACKGROUND } from '@/core';
 import { useIsOpen } from './pageTools';
-import { _clearCache, bindWeChat, fontLabelOf, loadCache } from './systemSettings';
+import { _clearCache, bindWeChat, fontLabelOf, loadCache } from './systemSettingsActions';
 
 const TITLES = ['清除缓存', '字体大小', '绑定微信'] as const;
 
@@ -122,29 +122,8 @@ export function SystemSettings() {
   const labels = [cacheSize, fontLabel, wechat === '' ? '未绑定' : '已绑定'];
   return (
     <>
-      <IonHeader style={{ boxShadow: '0 0.4px 2px rgba(0, 0, 0, 0.12)' }} className="ion-no-border">
-        <IonToolbar style={{ '--background': '#fff', '--border-width': 0 } as CSSProperties}>
-          <IonButtons slot="start">
-            <button
-              type="button"
-              data-testid="page-back"
-              aria-label="返回"
-              onClick={() => appNavigator.pop()}
-              style={{ border: 0, background: 'transparent', padding: '0 8px' }}
-            >
-              <img src="assets/images/icon_back.png" width={25} height={25} alt="" />
-            </button>
-          </IonButtons>
-          <IonTitle>
-            <VyrTitleText text="系统设置" />
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent
-        data-testid="system-settings-page"
-        scrollY={false}
-        style={{ '--background': '#fff' } as CSSProperties}
-      >
+      <BackBar shadow="0 0.4px 2px rgba(0, 0, 0, 0.12)" icon="assets/images/icon_back.png" title="系统设置" />
+      <IonContent data-testid="system-settings-page" scrollY={false} style={WHITE_BACKGROUND}>
         {TITLES.map((title, index) => (
           <div key={title}>
             {index > 0 && <div style={{ height: 1, background: '#eee' }} />}

@@ -6,6 +6,7 @@ import {
   SharedPreferences,
   StringUtils,
   ToastUtils,
+  isJsonObject,
 } from '@/core';
 import { appFiles, isWebAddress } from '@/platform';
 import { MEMBER_PATH } from './pageTools';
@@ -31,10 +32,6 @@ export function feedbackForm(fields: FeedbackFields, photo: Uint8Array | null): 
   return form;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Whether an answer body says the feedback was taken: `data.result` is "success". */
 export function isFeedbackTaken(body: unknown): boolean {
   let answer = body;
@@ -45,7 +42,7 @@ export function isFeedbackTaken(body: unknown): boolean {
       return false;
     }
   }
-  return isRecord(answer) && isRecord(answer.data) && answer.data.result === 'success';
+  return isJsonObject(answer) && isJsonObject(answer.data) && answer.data.result === 'success';
 }
 
 export type FeedbackOutcome = 'sent' | 'refusedContact' | 'failed';

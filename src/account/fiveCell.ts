@@ -1,18 +1,15 @@
 // Which story cell draws a row of the favourites and history pages. `contentType` and `coverStyle` count
 // only as integers: a missing value or a text matches no test.
 import type { NewsListContent } from '@/core';
+import { integerOrNull } from '@/core';
 
 export type FiveCell =
   | { cell: 'VyrVideoTvItem' | 'VyrAudioColumnItem' | 'VyrImgSetItem' | 'VyrAdImgItem' | 'TopicImgItem' }
   | { cell: 'VyrRightImgItem' | 'VyrBigImgItem' | 'VyrNoImgItem' }
   | { cell: 'VyrMultiImgItem'; count: 2 | 3 };
 
-function integer(value: unknown): number | null {
-  return typeof value === 'number' && Number.isInteger(value) ? value : null;
-}
-
 export function chooseFiveCell(story: NewsListContent): FiveCell {
-  switch (integer(story.contentType)) {
+  switch (integerOrNull(story.contentType)) {
     case 5:
       return { cell: 'VyrVideoTvItem' };
     case 4:
@@ -25,7 +22,7 @@ export function chooseFiveCell(story: NewsListContent): FiveCell {
     case 8:
       return { cell: 'TopicImgItem' };
   }
-  switch (integer(story.coverStyle)) {
+  switch (integerOrNull(story.coverStyle)) {
     case 1:
       return { cell: 'VyrBigImgItem' };
     case 2:
@@ -41,6 +38,6 @@ export function chooseFiveCell(story: NewsListContent): FiveCell {
 
 /** Whether a row can be swiped to its "删除" action: on the history page audio and picture sets cannot. */
 export function canSwipe(story: NewsListContent, history: boolean): boolean {
-  const type = integer(story.contentType);
+  const type = integerOrNull(story.contentType);
   return !history || (type !== 4 && type !== 1);
 }

@@ -11,8 +11,8 @@ import {
   toastWarning,
   type AnswerMap,
   type NewsListContent,
+  addressPart,
 } from '@/core';
-import { addressPart } from '@/core/services/freshClient';
 import { networkAdapter } from '@/platform';
 import { MEMBER_PATH } from './pageTools';
 

@@ -1,7 +1,7 @@
 // Password recovery in two steps: the phone with an SMS code, then the new password twice.
 import { IonContent } from '@/core/ui/ionic';
 import { useState } from 'react';
-import { VyrTitleText } from '@/cells';
+import { BackBar } from '@/cells';
 import {
   appNavigator,
   HttpUtils,
@@ -10,9 +10,9 @@ import {
   SharedPreferences,
   StringUtils,
   ToastUtils,
+  addressPart,
 } from '@/core';
-import { addressPart } from '@/core/services/freshClient';
-import { AccountBar, AccountButton } from './AccountBar';
+import { AccountButton } from './AccountButton';
 import { MyTextField, useControllers } from './MyTextField';
 import { MEMBER_PATH, passes, useIsOpen, useSingleFlight } from './pageTools';
 import { failureText, readMemberAnswer } from './userRecord';
@@ -62,7 +62,7 @@ function ForgetpassWordPage() {
 
   return (
     <>
-      <AccountBar title={<VyrTitleText text="找回密码" />} />
+      <BackBar title="找回密码" onBack={() => appNavigator.pop(false)} />
       <IonContent data-testid="forget-password-page">
         <div style={{ padding: '10px 20px' }}>
           <MyTextField
@@ -131,7 +131,10 @@ function SettingpassWordPage({ verificationCode, phone, onClose }: SettingpassWo
 
   return (
     <>
-      <AccountBar title={<span style={{ color: '#000' }}>密码设置</span>} />
+      <BackBar
+        onBack={() => appNavigator.pop(false)}
+        title={<span style={{ color: '#000' }}>密码设置</span>}
+      />
       <IonContent data-testid="setting-password-page">
         <div style={{ padding: '10px 20px' }}>
           <MyTextField

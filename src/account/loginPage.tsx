@@ -15,6 +15,7 @@ import {
   ToastUtils,
   useRoute,
   type AnswerMap,
+  palette,
 } from '@/core';
 import { AppleSignIn, followsAndroidRules, isIOS, type AppleSignInCredential } from '@/platform';
 import { TextEditingController, useControllers } from './MyTextField';
@@ -238,7 +239,7 @@ function LoginPage() {
             marginTop: 36,
             border: 0,
             borderRadius: 4,
-            background: '#F44336',
+            background: palette.red,
             color: '#fff',
             fontSize: 16,
           }}
@@ -304,7 +305,7 @@ function LoginPage() {
               data-testid="agreement-box"
               checked={agreed}
               onChange={() => setAgreed((v) => !v)}
-              style={{ accentColor: '#F44336', margin: '0 4px 0 0' }}
+              style={{ accentColor: palette.red, margin: '0 4px 0 0' }}
             />
           )}
           <span style={{ whiteSpace: 'pre' }}>

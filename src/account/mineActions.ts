@@ -11,6 +11,7 @@ import {
   type AppStyleModel,
   type ScreenName,
   type ScreenPropsMap,
+  isJsonObject,
 } from '@/core';
 import { BarcodeScanner, ScanFailure, UrlLauncher } from '@/platform';
 
@@ -48,10 +49,6 @@ async function openScannedText(text: string): Promise<void> {
   else ToastUtils.showShortToastCenter(text);
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * The mall request: the address to open the mall at (the answer's `url` when `ret` is the number 1, the
  * shop server itself when the request failed), or null when nothing is to be opened.
@@ -69,7 +66,7 @@ export async function mallUrl(): Promise<string | null> {
   } catch {
     return null;
   }
-  if (!isRecord(record)) return null;
+  if (!isJsonObject(record)) return null;
   const shop = appConfig().mine.shopServer;
   const answer = await HttpUtils.postRequest(`${shop}/appAPI/shopMain`, { params: record });
   if (answer instanceof AppNetError) return shop;

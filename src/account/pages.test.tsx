@@ -19,7 +19,7 @@ import { loginPage } from './loginPage';
 import { resetCodeCountdownsForTests } from './MyTextField';
 import { phoneloginPage } from './phoneloginPage';
 import { registerPage } from './registerPage';
-import '@/test/screens';
+import '@/test/registeredScreens';
 
 const dev = withDevServer();
 // Members of the development server: the first one, and the one bound to an Apple account.

@@ -1,9 +1,17 @@
 // Login with the phone number and a code sent by SMS. Both requests go on a plain client, not the gateway.
 import { IonContent } from '@/core/ui/ionic';
 import { useRef } from 'react';
-import { appNavigator, prefs, SharedPreferences, StringUtils, textOf, ToastUtils } from '@/core';
-import { freshGet, type FreshAnswer } from '@/core/services/freshClient';
-import { AccountButton } from './AccountBar';
+import {
+  appNavigator,
+  prefs,
+  SharedPreferences,
+  StringUtils,
+  textOf,
+  ToastUtils,
+  freshGet,
+  type FreshAnswer,
+} from '@/core';
+import { AccountButton } from './AccountButton';
 import { MyTextField, useControllers } from './MyTextField';
 import { MEMBER_PATH, passes, useIsOpen, useSingleFlight } from './pageTools';
 import { failureText, readMemberAnswer, recordLogin, type MemberAnswer } from './userRecord';

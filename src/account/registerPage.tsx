@@ -11,12 +11,14 @@ import {
   StringUtils,
   textOf,
   ToastUtils,
+  addressPart,
+  palette,
 } from '@/core';
-import { addressPart } from '@/core/services/freshClient';
-import { AccountBar, AccountButton } from './AccountBar';
+import { AccountButton } from './AccountButton';
 import { MyTextField, useControllers } from './MyTextField';
 import { AGREEMENT_PATH, MEMBER_PATH, passes, useIsOpen, useSingleFlight } from './pageTools';
 import { failureText, readMemberAnswer } from './userRecord';
+import { BackBar } from '@/cells';
 
 function RegisterPage() {
   const [phone, code, password] = useControllers(3);
@@ -84,7 +86,7 @@ function RegisterPage() {
 
   return (
     <>
-      <AccountBar />
+      <BackBar onBack={() => appNavigator.pop(false)} />
       <IonContent data-testid="register-page">
         <div style={{ padding: '10px 20px' }}>
           <MyTextField
@@ -106,7 +108,7 @@ function RegisterPage() {
           <AccountButton
             testId="register-button"
             text="注  册"
-            color={agreed ? '#F44336' : '#9E9E9E'}
+            color={agreed ? palette.red : '#9E9E9E'}
             onClick={_registerBtnMethod}
           />
           <div
@@ -124,7 +126,7 @@ function RegisterPage() {
               data-testid="agreement-box"
               checked={agreed}
               onChange={() => setAgreed((v) => !v)}
-              style={{ accentColor: '#F44336', margin: '0 4px 0 0' }}
+              style={{ accentColor: palette.red, margin: '0 4px 0 0' }}
             />
             <span style={{ whiteSpace: 'pre' }}>{'我已阅读并同意  '}</span>
             <button

@@ -9,8 +9,8 @@ import {
   UserAgentUtils,
   UserLoginEvent,
   type AnswerMap,
+  addressPart,
 } from '@/core';
-import { addressPart } from '@/core/services/freshClient';
 
 /** How the member logged in: the typed phone (password, SMS code) or the Apple user identifier. */
 export type LoginRoad =

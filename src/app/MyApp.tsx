@@ -1,8 +1,16 @@
 import { IonApp } from '@/core/ui/ionic';
 import type { ReactElement } from 'react';
-import { appNavigator, lazyScreen, NavigatorHost, setContentRouter, StringUtils, ToastHost } from '@/core';
+import {
+  appNavigator,
+  lazyScreen,
+  NavigatorHost,
+  setContentRouter,
+  StringUtils,
+  ToastHost,
+  palette,
+} from '@/core';
 import { handToLiveRoom, NewsNavigatorUtils } from './router';
-import { registerAppScreens } from './screens';
+import { registerAppScreens } from './appScreens';
 import { Single_NewsList_State } from '@/lists';
 import { MainPage } from './root/MainPage';
 import { SplashPage } from './splash/SplashPage';
@@ -39,7 +47,7 @@ export function goStartPage(h5UrlMap: Record<string, unknown>): ReactElement {
   if (main.displaymode === 3) {
     return (
       <MainPage
-        color="#2196F3"
+        color={palette.blue}
         h5UrlMap={h5UrlMap}
         pushMap={main.pushMap}
         advertisementList={main.advertisementList}
@@ -70,7 +78,7 @@ export function registerRoutes(): void {
   appNavigator.registerRoutes({
     '/MainPage': () => (
       <MainPage
-        color="#2196F3"
+        color={palette.blue}
         h5UrlMap={main.h5UrlMap}
         pushMap={main.pushMap}
         advertisementList={main.advertisementList}

@@ -23,8 +23,8 @@ import {
   UserAgentUtils,
   type AnswerMap,
   type FontSizeMode,
+  addressPart,
 } from '@/core';
-import { addressPart } from '@/core/services/freshClient';
 import { AudioUtils, LoadType, SAudioPlayer, SVideoPlayer, TtsUtils } from '@/media';
 import {
   addDevHooks,

@@ -1,6 +1,7 @@
 // News list cells: story, live, banner and column rows, and the shared text and picture views.
 export { FixedSizeText, type FixedSizeTextProps } from '@/core';
 export { VyrTitleText } from './shared/VyrTitleText';
+export { BackBar, PLAIN_BACK, IONIC_BACK, type BackBarProps } from './shared/BackBar';
 export { NewsTitleText } from './shared/NewsTitleText';
 export { NewsChannelText, type NewsChannelTextProps } from './shared/NewsChannelText';
 export { CacheImage, type CacheImageProps, type ImageFit } from './shared/CacheImage';

@@ -7,7 +7,7 @@ import { withDevServer } from '@/test/devServer';
 import { NewsListPage } from './NewsListPage';
 import { Single_NewsList_State } from './Single_NewsList_State';
 import { Single_Video_State } from './Single_Video_State';
-import '@/test/screens';
+import '@/test/registeredScreens';
 import { quietLogs } from '@/test/quiet';
 import { untilQuiet } from '@/test/until';
 

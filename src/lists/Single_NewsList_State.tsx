@@ -1,7 +1,7 @@
 // A one-column page: one channel's list under a title bar, opened with a title and a column id.
 import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@/core/ui/ionic';
 import { useState, type CSSProperties } from 'react';
-import { AppStyleModel, appNavigator, BigJsonUtils, NewsColumnModel } from '@/core';
+import { AppStyleModel, appNavigator, BigJsonUtils, NewsColumnModel, palette } from '@/core';
 import { NewsListPage } from './NewsListPage';
 
 export interface Single_NewsList_StateProps {
@@ -9,7 +9,7 @@ export interface Single_NewsList_StateProps {
   columnId: string;
 }
 
-const BAR = { '--background': '#2196F3', '--color': '#fff' } as CSSProperties;
+const BAR = { '--background': palette.blue, '--color': '#fff' } as CSSProperties;
 
 export function TitleBar({ title, canGoBack }: { title: string; canGoBack: boolean }) {
   return (

@@ -2,6 +2,7 @@
 // missing value or a text matches no test.
 import type { NewsListContent } from '@/core';
 import type { VideoType } from './listKind';
+import { integerOrNull } from '@/core';
 
 /** What every cell gets besides its own arguments. */
 interface CellBase {
@@ -44,14 +45,10 @@ export interface RowContext {
   isRefreshing: boolean;
 }
 
-function integer(value: unknown): number | null {
-  return typeof value === 'number' && Number.isInteger(value) ? value : null;
-}
-
 // The story rows chosen by cover style alone, on the gradient picture.
 function byCoverStyle({ story, columnName }: RowContext): CellChoice {
   const base = { story, columnName, background: 'gradient' as const };
-  switch (integer(story.coverStyle)) {
+  switch (integerOrNull(story.coverStyle)) {
     case 1:
       return { ...base, cell: 'VyrBigImgItem' };
     case 2:
@@ -69,7 +66,7 @@ function byCoverStyle({ story, columnName }: RowContext): CellChoice {
 export function chooseNormalCell(row: RowContext, videoType: VideoType): CellChoice {
   const { story, columnName, isRefreshing, newsList, index } = row;
   const base = { story, columnName, background: null };
-  switch (integer(story.contentType)) {
+  switch (integerOrNull(story.contentType)) {
     case 5:
       if (videoType === 1) return { ...base, cell: 'VideoFiveStyleItem', isRefreshing };
       if (videoType === 2) return { ...base, cell: 'VyrVideoTvItem' };
@@ -85,7 +82,7 @@ export function chooseNormalCell(row: RowContext, videoType: VideoType): CellCho
       return { ...base, cell: 'TopicImgItem' };
     case 3:
     case 7:
-      return integer(story.coverStyle) === 1
+      return integerOrNull(story.coverStyle) === 1
         ? { ...base, cell: 'DirectBigImgItem' }
         : { ...base, cell: 'VyrDirectHotItem' };
     default:
@@ -97,7 +94,7 @@ export function chooseNormalCell(row: RowContext, videoType: VideoType): CellCho
 export function chooseAudioCell(row: RowContext): CellChoice {
   const { story, columnName, isRefreshing, newsList, index } = row;
   const base = { story, columnName, background: null };
-  switch (integer(story.contentType)) {
+  switch (integerOrNull(story.contentType)) {
     case 5:
       return { ...base, cell: 'VyrVideoHotItem', isRefreshing };
     case 4:
@@ -132,7 +129,7 @@ export function chooseHotCell(row: RowContext): CellChoice {
   const gradient = { story, columnName, background: 'gradient' as const };
   const white = { story, columnName, background: 'white' as const };
   if (namesAccount(story)) return { ...gradient, cell: 'VyrHotSpecialItem' };
-  switch (integer(story.contentType)) {
+  switch (integerOrNull(story.contentType)) {
     case 5:
       return { ...gradient, cell: 'VyrVideoHotItem', isRefreshing };
     case 4:
@@ -146,7 +143,7 @@ export function chooseHotCell(row: RowContext): CellChoice {
       return { ...white, cell: 'TopicImgItem' };
     case 3:
     case 7:
-      return integer(story.coverStyle) === 1
+      return integerOrNull(story.coverStyle) === 1
         ? { ...white, cell: 'DirectBigImgItem' }
         : { ...white, cell: 'VyrDirectHotItem' };
     default:
@@ -158,7 +155,7 @@ export function chooseHotCell(row: RowContext): CellChoice {
 export function chooseSpecialCell(row: RowContext): CellChoice {
   const { story, columnName, isRefreshing, newsList, index } = row;
   const base = { story, columnName, background: null };
-  switch (integer(story.contentType)) {
+  switch (integerOrNull(story.contentType)) {
     case 5:
       return { ...base, cell: 'VyrVideoHotItem', isRefreshing };
     case 4:

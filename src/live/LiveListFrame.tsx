@@ -1,24 +1,9 @@
 // The frame of the live list pages: the title bar, and one scroll container with the pull-to-refresh
 // header and, while there are rows, the load-more footer. A gesture ends as its request did.
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInfiniteScroll,
-  IonRefresher,
-  IonTitle,
-  IonToolbar,
-} from '@/core/ui/ionic';
+import { IonContent, IonInfiniteScroll, IonRefresher } from '@/core/ui/ionic';
 import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { VyrTitleText } from '@/cells';
-import {
-  appNavigator,
-  ClassicLoadMoreFooter,
-  ClassicRefreshHeader,
-  REFRESH_ON_RELEASE,
-  useListScroll,
-} from '@/core';
+import { BackBar, IONIC_BACK } from '@/cells';
+import { ClassicLoadMoreFooter, ClassicRefreshHeader, REFRESH_ON_RELEASE, useListScroll } from '@/core';
 import { LivePager, type LiveOutcome, type LivePagerOptions } from './liveList';
 
 /** The page's pager: page 0 is asked for when the page opens; answers after it has gone are dropped. */
@@ -58,18 +43,7 @@ export function LiveListFrame({
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar style={{ '--background': '#fff' } as CSSProperties}>
-          <IonButtons slot="start">
-            <IonButton aria-label="返回" onClick={() => appNavigator.pop()}>
-              <img slot="icon-only" src="assets/images/fanhui.png" alt="返回" width={22} height={22} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>
-            <VyrTitleText text={title} />
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackBar hairline back={IONIC_BACK} iconSize={22} iconAlt="返回" testId={null} title={title} />
       <IonContent ref={contentRef} data-testid={testId} style={{ '--background': ground } as CSSProperties}>
         <IonRefresher
           slot="fixed"

@@ -8,7 +8,7 @@ import { quietLogs } from '@/test/quiet';
 import { NewsListContent as Story } from '@/core';
 import { loginPage } from '@/account';
 import { LiveVideoDetail } from './LiveVideoDetail';
-import '@/test/screens';
+import '@/test/registeredScreens';
 
 const dev = withDevServer();
 let pushed: ReactElement[];

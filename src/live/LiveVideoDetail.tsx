@@ -1,19 +1,10 @@
 // The detail screen of one video live broadcast: the player, the title, the comments, the recommended
 // broadcasts and the live bar. At opening it asks for the story's current record: a broadcast whose
 // status changed switches the player, or goes to the native live room when the room holds it.
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonRefresher,
-  IonTitle,
-  IonToolbar,
-  type RefresherCustomEvent,
-} from '@/core/ui/ionic';
-import { useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
+import { IonContent, IonRefresher, type RefresherCustomEvent } from '@/core/ui/ionic';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { BottomDiscussWidget, postStoryComment } from '@/article';
-import { VyrTitleText } from '@/cells';
+import { BackBar, IONIC_BACK } from '@/cells';
 import {
   appNavigator,
   ClassicRefreshHeader,
@@ -32,6 +23,7 @@ import {
   useRoute,
   type CommentData,
   type NewsListContent,
+  WHITE_BACKGROUND,
 } from '@/core';
 import { handLiveToRoom, LiveVideoLoadType, LoadType, SVideoPlayer, type SVideoPlayerHandle } from '@/media';
 import { followsAndroidRules } from '@/platform';
@@ -211,19 +203,8 @@ export function LiveVideoDetail({ story, loadType }: LiveVideoDetailProps) {
   const current = shown;
   return (
     <>
-      <IonHeader>
-        <IonToolbar style={{ '--background': '#fff' } as CSSProperties}>
-          <IonButtons slot="start">
-            <IonButton aria-label="返回" onClick={() => appNavigator.pop()}>
-              <img slot="icon-only" src="assets/images/fanhui.png" alt="返回" width={22} height={22} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>
-            <VyrTitleText text="视频详情" />
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent data-testid="live-detail" style={{ '--background': '#fff' } as CSSProperties}>
+      <BackBar hairline back={IONIC_BACK} iconSize={22} iconAlt="返回" testId={null} title="视频详情" />
+      <IonContent data-testid="live-detail" style={WHITE_BACKGROUND}>
         <IonRefresher slot="fixed" {...REFRESH_ON_RELEASE} onIonRefresh={onRefresh}>
           <ClassicRefreshHeader failed={false} />
         </IonRefresher>

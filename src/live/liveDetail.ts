@@ -8,23 +8,22 @@ import {
   NewsListContent,
   SharedPreferences,
   textOf,
-  type JsonObject,
+  addressPart,
+  freshGet,
+  freshPost,
+  isJsonObject,
 } from '@/core';
-import { addressPart, freshGet, freshPost } from '@/core/services/freshClient';
 import { LoadType } from '@/media';
-
-const isRecord = (value: unknown): value is JsonObject =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The list of an answer: the bare JSON array, or an envelope whose `data` is that array. */
 function listOf(body: unknown): unknown[] | null {
   if (Array.isArray(body)) return body as unknown[];
-  if (isRecord(body) && Array.isArray(body.data)) return body.data as unknown[];
+  if (isJsonObject(body) && Array.isArray(body.data)) return body.data as unknown[];
   return null;
 }
 
 function decodeStory(json: unknown): NewsListContent | null {
-  if (!isRecord(json)) return null;
+  if (!isJsonObject(json)) return null;
   try {
     return NewsListContent.fromJson(json);
   } catch (e) {

@@ -1,7 +1,6 @@
 // The live list request both live pages use, the reading of its answer, and the pager that merges the
 // answers page by page.
-import { NewsListContent, SharedPreferences, type JsonObject } from '@/core';
-import { freshPost } from '@/core/services/freshClient';
+import { NewsListContent, SharedPreferences, type JsonObject, freshPost } from '@/core';
 
 /** 0 the video lives, 1 the picture-and-text lives. */
 export type LiveChannel = 0 | 1;

@@ -7,7 +7,7 @@ import { withDevServer } from '@/test/devServer';
 import { liveListFixtures } from '@/test/liveLists';
 import { LivePicture } from './LivePicture';
 import { VideoLive } from './VideoLive';
-import '@/test/screens';
+import '@/test/registeredScreens';
 
 const dev = withDevServer();
 let pushed: ReactElement[];

@@ -13,7 +13,7 @@ import { quietLogs } from '@/test/quiet';
 import { playerRegistry } from './playerRegistry';
 import { _formatDuration, SAudioPlayerState } from './SAudioPlayerState';
 import { audioStory, FakeAudio } from './testing';
-import '@/test/screens';
+import '@/test/registeredScreens';
 import { settled } from '@/test/until';
 
 const LIST = [audioStory('a0'), audioStory('a1'), audioStory('a2')];

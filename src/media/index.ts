@@ -15,6 +15,13 @@ export { AudioPlayerWidget, type AudioPlayerWidgetProps } from './AudioPlayerWid
 export { DraggableWidgetState, dragBound } from './DraggableWidgetState';
 export { SAudioPlayer, type SAudioPlayerProps } from './SAudioPlayer';
 export { LiveVideoLoadType } from './LiveVideoLoadType';
-export { handLiveToRoom, liveAndroidMessage, liveIosMessage, type ShareTitleRule } from './liveHandOff';
+export {
+  _communicateFunction,
+  handLiveToRoom,
+  liveAndroidMessage,
+  liveIosMessage,
+  type LiveHandOffOptions,
+  type ShareTitleRule,
+} from './liveHandOff';
 
 installMediaDevHooks();

@@ -1,6 +1,7 @@
 // The seam to native code: channels, native SDK adapters and their browser stand-ins.
 export * from './platformName';
 export * from './channels';
+export * from './platformViews';
 export * from './files';
 export * from './preferences';
 export * from './device';

@@ -1,12 +1,11 @@
 // 问题页: one question with its asker, text and media, three answers (six when expanded) and the
 // questions related to it; the menu shares the question. Replies after the page has closed change nothing.
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@/core/ui/ionic';
+import { IonButton, IonContent, IonIcon } from '@/core/ui/ionic';
 import { caretDownOutline, caretUpOutline, ellipsisHorizontal } from 'ionicons/icons';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { CacheImage } from '@/cells';
+import { useEffect, useRef, useState } from 'react';
+import { CacheImage, BackBar, IONIC_BACK } from '@/cells';
 import {
   AllAnswersModel,
-  appNavigator,
   NewsListQuestion,
   openScreen,
   prefs,
@@ -19,6 +18,7 @@ import {
   type AllAnswersListModel,
   type JsonObject,
   type NewsListQuestionQuestionList,
+  WHITE_BACKGROUND,
 } from '@/core';
 import { AnswerDetailItem, HEAD_PLACEHOLDER, MediaColumn, sortMedia } from './AnswerDetailItem';
 import { dataOf, isObject, QaRequests, wholeCode, type QaReply } from './qaService';
@@ -54,8 +54,6 @@ export function shareToast(reply: QaReply): void {
   if (!reply.ok || wholeCode(reply.body) === null || !isObject(reply.body)) return;
   ToastUtils.showShortToastCenter(textOf(reply.body.message));
 }
-
-const BAR: CSSProperties = { '--background': '#fff', '--border-width': 0 } as CSSProperties;
 
 export function AllAnswersPage({
   serial,
@@ -299,25 +297,19 @@ export function AllAnswersPage({
 
   return (
     <>
-      <IonHeader className="ion-no-border" style={{ boxShadow: '0 0.5px 1px rgba(0, 0, 0, 0.2)' }}>
-        <IonToolbar style={BAR}>
-          <IonButtons slot="start">
-            <IonButton aria-label="返回" data-testid="question-back" onClick={() => appNavigator.pop()}>
-              <img slot="icon-only" src="assets/images/icon_back.png" alt="返回" width={25} height={25} />
-            </IonButton>
-          </IonButtons>
-          <IonButtons slot="end">
-            <IonButton aria-label="更多" data-testid="question-more" onClick={() => setMenuOpen(true)}>
-              <IonIcon slot="icon-only" icon={ellipsisHorizontal} style={{ color: '#000' }} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent
-        ref={contentRef}
-        data-testid="all-answers-page"
-        style={{ '--background': '#fff' } as CSSProperties}
-      >
+      <BackBar
+        shadow="0 0.5px 1px rgba(0, 0, 0, 0.2)"
+        back={IONIC_BACK}
+        icon="assets/images/icon_back.png"
+        iconAlt="返回"
+        testId="question-back"
+        end={
+          <IonButton aria-label="更多" data-testid="question-more" onClick={() => setMenuOpen(true)}>
+            <IonIcon slot="icon-only" icon={ellipsisHorizontal} style={{ color: '#000' }} />
+          </IonButton>
+        }
+      />
+      <IonContent ref={contentRef} data-testid="all-answers-page" style={WHITE_BACKGROUND}>
         <VirtualRows
           scrollElement={scrollElement}
           count={count}

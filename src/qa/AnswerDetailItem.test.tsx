@@ -5,7 +5,7 @@ import { loginPage } from '@/account';
 import { AllAnswersListModel, appNavigator, SharedPreferences, ToastUtils } from '@/core';
 import { AnswerDetailItem } from './AnswerDetailItem';
 import type { QaReply, QaRequests } from './qaService';
-import '@/test/screens';
+import '@/test/registeredScreens';
 
 const answer = (media: string[] = []) =>
   AllAnswersListModel.fromJson({

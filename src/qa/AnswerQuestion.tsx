@@ -1,16 +1,8 @@
 // 填写回答: the answer text and up to three photos or short videos from the camera or the gallery, sent
 // in one multipart form. A refusal or a failure keeps everything the member put in.
-import {
-  IonActionSheet,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@/core/ui/ionic';
+import { IonActionSheet, IonButton, IonContent } from '@/core/ui/ionic';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { VyrTitleText } from '@/cells';
+import { BackBar, IONIC_BACK } from '@/cells';
 import {
   appNavigator,
   ensureStyle,
@@ -21,6 +13,7 @@ import {
   ToastUtils,
   useBackHandler,
   type DialogHandle,
+  WHITE_BACKGROUND,
 } from '@/core';
 import { addDevHooks, appFiles } from '@/platform';
 import { CameraUtil, PickType, SSPFile, SSPFileType, SSPImagePicker } from '@/reporting';
@@ -49,8 +42,6 @@ declare global {
     openAnswerForm?(questionId: string): void;
   }
 }
-
-const BAR: CSSProperties = { '--background': '#fff', '--border-width': 0 } as CSSProperties;
 
 function bytesOf(base64: string): Uint8Array {
   return Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
@@ -245,32 +236,26 @@ export function AnswerQuestion({ questionId }: AnswerQuestionProps) {
 
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar style={BAR}>
-          <IonButtons slot="start">
-            <IonButton aria-label="返回" data-testid="answer-back" onClick={() => appNavigator.pop()}>
-              <img slot="icon-only" src="assets/images/fanhui.png" alt="返回" width={25} height={25} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>
-            <VyrTitleText text="填写回答" />
-          </IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              data-testid="answer-submit"
-              style={{ '--color': '#9E9E9E', padding: '0 20px' } as CSSProperties}
-              onClick={() => {
-                // Closes the keyboard first.
-                (document.activeElement as HTMLElement | null)?.blur();
-                void submit();
-              }}
-            >
-              提交
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent data-testid="answer-question-page" style={{ '--background': '#fff' } as CSSProperties}>
+      <BackBar
+        back={IONIC_BACK}
+        iconAlt="返回"
+        testId="answer-back"
+        title="填写回答"
+        end={
+          <IonButton
+            data-testid="answer-submit"
+            style={{ '--color': '#9E9E9E', padding: '0 20px' } as CSSProperties}
+            onClick={() => {
+              // Closes the keyboard first.
+              (document.activeElement as HTMLElement | null)?.blur();
+              void submit();
+            }}
+          >
+            提交
+          </IonButton>
+        }
+      />
+      <IonContent data-testid="answer-question-page" style={WHITE_BACKGROUND}>
         <div data-testid="answer-question-id" data-question-id={questionId} style={{ padding: '0 10px' }}>
           <div style={{ height: 300, padding: 10, boxSizing: 'border-box' }}>
             <textarea

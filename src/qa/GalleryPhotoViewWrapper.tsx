@@ -1,8 +1,9 @@
 // The full-screen gallery over a question's or an answer's pictures, with the page counter "i+1/n".
-import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@/core/ui/ionic';
+import { IonContent } from '@/core/ui/ionic';
 import { useState, type CSSProperties } from 'react';
-import { appNavigator } from '@/core';
+
 import { ZoomPager } from '@/core/ui/ZoomPager';
+import { BackBar, IONIC_BACK } from '@/cells';
 
 export interface GalleryPhotoViewWrapperProps {
   galleryItems: readonly { url: string | null }[];
@@ -64,15 +65,14 @@ export function GalleryPhotoViewWrapper({
   const minZoom = galleryMinZoom(currentIndex);
   return (
     <>
-      <IonHeader className="ion-no-border" style={{ boxShadow: '0 0.5px 0 rgba(255,255,255,0.2)' }}>
-        <IonToolbar style={{ '--background': '#000', '--border-width': 0 } as CSSProperties}>
-          <IonButtons slot="start">
-            <IonButton aria-label="返回" data-testid="gallery-back" onClick={() => appNavigator.pop()}>
-              <img slot="icon-only" src="assets/images/icon_back.png" alt="返回" width={25} height={25} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BackBar
+        shadow="0 0.5px 0 rgba(255,255,255,0.2)"
+        back={IONIC_BACK}
+        icon="assets/images/icon_back.png"
+        iconAlt="返回"
+        testId="gallery-back"
+        background="#000"
+      />
       <IonContent scrollY={false} style={{ '--background': '#000' } as CSSProperties}>
         <div
           data-testid="gallery"

@@ -1,7 +1,7 @@
 // 我的问吧: the member's answers and questions, a kept-alive tab each, paged with pull refresh and
 // load-more; my answers share from their rows, my questions open after their detail has come.
 import { IonContent, IonInfiniteScroll, IonRefresher } from '@/core/ui/ionic';
-import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { FixedSizeText, NoNetworkItem, VyrTitleText } from '@/cells';
 import {
   appNavigator,
@@ -20,6 +20,7 @@ import {
   VirtualRows,
   type NewsListQuestionQuestionList,
   type QuestionList,
+  WHITE_BACKGROUND,
 } from '@/core';
 import { SVideoPlayer } from '@/media';
 import { networkAdapter } from '@/platform';
@@ -152,12 +153,7 @@ function MyQaListView<R>({
     );
   }
   return (
-    <IonContent
-      ref={contentRef}
-      data-testid={testId}
-      data-rows={rows.length}
-      style={{ '--background': '#fff' } as CSSProperties}
-    >
+    <IonContent ref={contentRef} data-testid={testId} data-rows={rows.length} style={WHITE_BACKGROUND}>
       {body}
     </IonContent>
   );

@@ -2,8 +2,15 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appConfig, NATIVE_TOAST_CHANNEL, prefs, SharedPreferences, ToastUtils } from '@/core';
-import { AppNetError, ErrorType } from '@/core/net/AppNetError';
+import {
+  appConfig,
+  NATIVE_TOAST_CHANNEL,
+  prefs,
+  SharedPreferences,
+  ToastUtils,
+  AppNetError,
+  ErrorType,
+} from '@/core';
 import {
   appFiles,
   setAppFiles,

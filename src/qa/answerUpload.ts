@@ -1,6 +1,12 @@
 // The answer upload: one multipart form to the question-and-answer server, the media recompressed first.
-import { MediaFileHelper, prefs, type JsonObject } from '@/core';
-import { readableUploadFailure, uploadForm, type UploadAnswer } from '@/core/services/uploadClient';
+import {
+  MediaFileHelper,
+  prefs,
+  type JsonObject,
+  readableUploadFailure,
+  uploadForm,
+  type UploadAnswer,
+} from '@/core';
 import { appFiles, getPlatformName } from '@/platform';
 import type { SSPFile } from '@/reporting';
 import { itemsOf, preparationOf } from './answerMedia';

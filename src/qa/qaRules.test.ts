@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { NewsListQuestionQuestionList } from '@/core/models';
 import { galleryMinZoom } from './GalleryPhotoViewWrapper';
 import { isPictureAddress } from './mediaKind';
 import { ScreenAdapter } from './ScreenAdapter';
 import { agreeText, questionTimeLabel } from './VyrQuestionCells';
+import { NewsListQuestionQuestionList } from '@/core';
 
 describe('picture addresses', () => {
   it.each([

@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SharedPreferences } from '@/core/storage/SharedPreferences';
-import { ToastUtils } from '@/core/ui/ToastUtils';
-import { DeviceInfo } from '@/core/device/DeviceInfo';
 import { forcePlatformName, setDeviceAdapter, type DeviceAdapter } from '@/platform';
 import { withDevServer } from '@/test/devServer';
 import { likeOutcome, QaRequests } from './qaService';
+import { DeviceInfo, ToastUtils, SharedPreferences } from '@/core';
 
 const dev = withDevServer();
 const SERIAL = 'aaaaaaaaaaaaaaaaaaaaaaaa';

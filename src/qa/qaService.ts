@@ -1,7 +1,17 @@
 // The question-and-answer service: JSON bodies to "baseurl" + "/qams/rest/...", each request on a client of
 // its own. Every request of one screen shares the screen's abort signal, so closing the screen ends them.
-import { appConfig, DeviceInfo, prefs, SharedPreferences, ToastUtils, type JsonObject } from '@/core';
-import { addressPart, freshGet, freshJsonPost, type FreshAnswer } from '@/core/services/freshClient';
+import {
+  appConfig,
+  DeviceInfo,
+  prefs,
+  SharedPreferences,
+  ToastUtils,
+  type JsonObject,
+  addressPart,
+  freshGet,
+  freshJsonPost,
+  type FreshAnswer,
+} from '@/core';
 import { getPlatformName } from '@/platform';
 
 const REST = '/qams/rest';

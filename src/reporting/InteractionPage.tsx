@@ -1,7 +1,7 @@
 // 互动: the member's own tip-offs and contributions, a tab each, with the button to the matching form.
 import { useEffect, useState } from 'react';
 import { useScreenWidth, VyrTitleText } from '@/cells';
-import { EventBusUtil, KeepAliveStack, prefs, TabbedHeader, UserLoginEvent } from '@/core';
+import { EventBusUtil, KeepAliveStack, prefs, TabbedHeader, UserLoginEvent, palette } from '@/core';
 import { InteractionCell } from './submissions/InteractionCell';
 import { openSubmissionForm } from './submissions/openers';
 import { SubmissionList } from './submissions/submissionList';
@@ -49,7 +49,7 @@ function InteractionPageMain({ kind, isLogin }: { kind: number; isLogin: boolean
               height: 45,
               borderRadius: 30,
               border: 0,
-              background: '#F44336',
+              background: palette.red,
               color: '#fff',
               fontSize: 20,
               letterSpacing: 5,
@@ -73,7 +73,7 @@ export function InteractionPage() {
         tabs={TABS.map((t) => t.label)}
         active={active}
         onSelect={setActive}
-        indicator="#F44336"
+        indicator={palette.red}
         testIdPrefix="interaction-tab"
       >
         <div style={{ height: 0, borderTop: '0.5px solid #ddd' }} />

@@ -13,7 +13,6 @@ import {
   UserLoginEvent,
   type RouteEntry,
 } from '@/core';
-import { deliverMethodCall } from '@/platform/methodCalls';
 import {
   installChannelFake,
   installPlatformViewFake,
@@ -26,6 +25,7 @@ import { JsSDK } from './bridge/JsSDK';
 import { BridgeWebView } from './BridgeWebView';
 import { AndroidWebView } from './webview/nativeBuilders';
 import { WebView } from './webview/WebView';
+import { deliverMethodCall } from '@/platform/methodCalls';
 import { settled } from '@/test/until';
 
 const config = appConfig('development');

@@ -9,9 +9,9 @@ import {
   IonToolbar,
   presentAlert,
 } from '@/core/ui/ionic';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState } from 'react';
 import { VyrTitleText } from '@/cells';
-import { appNavigator, useRoute } from '@/core';
+import { appNavigator, useRoute, WHITE_FLAT_TOOLBAR } from '@/core';
 import { BridgeBrowser } from './bridge/BridgeBrowser';
 import type { ProgressView } from './bridge/PageProgress';
 import { WebFrame } from './WebFrame';
@@ -26,11 +26,6 @@ export interface BridgeWebViewProps {
   /** The bar has the screen's back control. */
   isShowBackButton: boolean;
 }
-
-const BAR: CSSProperties = {
-  '--background': '#fff',
-  '--border-width': 0,
-} as CSSProperties;
 
 // A picture tinted "#666666".
 function Tinted({ src }: { src: string }) {
@@ -78,7 +73,7 @@ export function BridgeWebView({ url, title: firstTitle, isShowBackButton }: Brid
   return (
     <>
       <IonHeader className="ion-no-border" style={{ boxShadow: '0 0.5px 1px rgba(0, 0, 0, 0.2)' }}>
-        <IonToolbar style={BAR}>
+        <IonToolbar style={WHITE_FLAT_TOOLBAR}>
           {isShowBackButton && !backHidden && (
             <IonButtons slot="start">
               <IonButton aria-label="返回" data-testid="bridge-web-back" onClick={browser.back}>

@@ -1,9 +1,10 @@
 // The white bar of the simple web pages: the back picture at its leading edge, no title.
 import { IonButton, IonButtons, IonHeader, IonToolbar } from '@/core/ui/ionic';
 import type { CSSProperties } from 'react';
+import { palette } from '@/core';
 
 const BAR: CSSProperties = {
-  '--background': '#fff',
+  '--background': palette.white,
   '--border-width': 0,
   boxShadow: '0 0.5px 1px rgba(0, 0, 0, 0.2)',
 } as CSSProperties;

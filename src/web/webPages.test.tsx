@@ -3,13 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '@config/settings';
 import { appNavigator } from '@/core';
-import { deliverMethodCall } from '@/platform/methodCalls';
 import { installChannelFake, installPlatformViewFake, type ChannelFake } from '@/platform/testing';
 import { AdWebPage } from './AdWebPage';
 import { ServiceWebPage } from './ServiceWebPage';
 import { WebViewPageState } from './WebViewPageState';
 import { AndroidWebView } from './webview/nativeBuilders';
 import { WebView } from './webview/WebView';
+import { deliverMethodCall } from '@/platform/methodCalls';
 import { settled } from '@/test/until';
 
 const channel = `${appConfig('development').webView.viewType}_0`;

@@ -1,5 +1,5 @@
 // The dialog that offers a push's story while the app is in use. Title and body are shown as text.
-import { presentModal, type ModalHandle, ensureStyle } from '@/core';
+import { presentModal, type ModalHandle, ensureStyle, palette } from '@/core';
 import { DIALOG_CSS } from './overlayStyle';
 
 export const redColor = '#E93737';
@@ -30,7 +30,7 @@ export function PushAlertDialog({ title, content, cancelAction, openAction }: Pu
       <div
         style={{
           height: 50,
-          background: '#F44336',
+          background: palette.red,
           color: '#fff',
           fontSize: 18,
           display: 'flex',

@@ -16,7 +16,7 @@ import { MainPage } from '../root/MainPage';
 import { NewsNavigatorUtils } from '../router/NewsNavigatorUtils';
 import { PushAlertDialog } from './PushAlertDialog';
 import { pushDialogs, PushMessages, readCustomMessage, readNotification } from './PushMessages';
-import '@/test/screens';
+import '@/test/registeredScreens';
 import { quietLogs } from '@/test/quiet';
 import { until, untilQuiet } from '@/test/until';
 

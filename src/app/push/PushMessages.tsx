@@ -9,6 +9,7 @@ import {
   prefs,
   textOf,
   type ModalHandle,
+  palette,
 } from '@/core';
 import { followsAndroidRules, isIOS, PlatformException, PushSdk, type PushPayload } from '@/platform';
 import { MainPage } from '../root/MainPage';
@@ -34,7 +35,7 @@ export interface PushContent {
 const ANDROID_EXTRA = 'cn.jpush.android.EXTRA';
 const NO_TITLE = '当前推送标题为空';
 const NO_BODY = '推送内容为空';
-const BLUE = '#2196F3';
+const BLUE = palette.blue;
 
 /** The dialogs the road shows; tests watch them here. */
 export const pushDialogs = { showPushAlertDialog, showAppAlert };

@@ -3,7 +3,7 @@
 // image cache and starts the shell services.
 import { useEffect, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
-import { afterFirstPaint, lazyScreen, NotificationCenter, statusBarHeight } from '@/core';
+import { afterFirstPaint, lazyScreen, NotificationCenter, statusBarHeight, palette } from '@/core';
 import { AudioPlayerWidget } from '@/media';
 import { countRender, isNativePlatform } from '@/platform';
 import { removeLaunchSplash } from '../splash/launchSplash';
@@ -26,7 +26,7 @@ export interface MainPageProps {
 const MinePage = lazyScreen('MinePage');
 const ServicePage = lazyScreen('ServicePage');
 
-const BLUE = '#2196F3';
+const BLUE = palette.blue;
 
 function icon(name: string): BarItem['icon'] {
   return <img className="bottom-bar-five__icon" src={`assets/images/${name}.png`} alt="" />;

@@ -3,8 +3,7 @@
 import axios from 'axios';
 import { isJsonObject, prefs } from '@/core';
 import { appFiles, appPath, getPlatformName, isWebAddress } from '@/platform';
-
-type AdRecord = Record<string, unknown>;
+import { adRecordsFile, readAdRecords, writeAdRecords, type AdRecord } from '../startup/adCache';
 
 const SITE_TOKEN = '%RQ-CMS-SITE%';
 // The name of the image file comes from server data: only these shapes may become a file name.
@@ -17,10 +16,6 @@ export const imageLimits = { timeoutMs: 20_000, maxBytes: 8 * 1024 * 1024 };
 export type StoragePermission = () => Promise<boolean>;
 
 const ownFolderPermission: StoragePermission = () => Promise.resolve(true);
-
-export function _findLocalPath(): Promise<string> {
-  return Promise.resolve(appFiles().folderPath('documents'));
-}
 
 /** Asks for the storage permission, then refreshes the cache; on Android only when it is granted. */
 export async function requestPermission(
@@ -40,21 +35,6 @@ function localFile(md5: string, address: string): string | null {
   const extension = dot < 0 ? '' : address.slice(dot + 1);
   if (!EXTENSION.test(extension)) return null;
   return appPath('documents', `${md5}.${extension}`);
-}
-
-// A missing or unreadable file reads as no records, and a stray element is left out: the file is
-// rewritten whole at the end, so a broken one mends itself instead of stopping every later refresh.
-async function readOldRecords(file: string): Promise<AdRecord[]> {
-  const files = appFiles();
-  try {
-    if (!(await files.exists(file))) return [];
-    const value: unknown = JSON.parse(await files.readText(file));
-    if (!Array.isArray(value)) throw new TypeError('it does not hold a list');
-    return value.filter(isJsonObject);
-  } catch (e) {
-    console.log('json.txt unreadable, read as empty:', e instanceof Error ? e.message : e);
-    return [];
-  }
 }
 
 async function download(address: string, local: string): Promise<boolean> {
@@ -89,9 +69,9 @@ async function download(address: string, local: string): Promise<boolean> {
  */
 export async function downloadFiles(list: unknown[]): Promise<void> {
   const candidates = list.filter((r): r is AdRecord => isJsonObject(r) && present(r.ImgMd5));
-  const folder = await _findLocalPath();
-  const file = `${folder}/json.txt`;
-  const old = await readOldRecords(file);
+  const file = await adRecordsFile();
+  // A missing or broken file reads as no records: it is rewritten whole at the end, so it mends itself.
+  const old = (await readAdRecords(file)) ?? [];
   const kept: AdRecord[] = [];
   const fresh: AdRecord[] = [];
   for (const candidate of candidates) {
@@ -128,5 +108,5 @@ export async function downloadFiles(list: unknown[]): Promise<void> {
     // A failed download leaves the record out, so the next start tries it again.
     if (await download(address, local)) fresh.push({ ...candidate, path: local });
   }
-  await appFiles().writeText(file, JSON.stringify([...kept, ...fresh]));
+  await writeAdRecords(file, [...kept, ...fresh]);
 }

@@ -20,7 +20,7 @@ import { settled, until, untilQuiet } from '@/test/until';
 import { AdWebPage, BridgeWebView } from '@/web';
 import { NavigatorVideoScreen } from './NavigatorVideoScreen';
 import { NewsNavigatorUtils } from './NewsNavigatorUtils';
-import '@/test/screens';
+import '@/test/registeredScreens';
 
 const dev = withDevServer();
 

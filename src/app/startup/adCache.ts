@@ -1,12 +1,21 @@
-// The advertisement-cache and first-start check over "json.txt" in the documents folder.
-import { prefs } from '@/core';
+// "json.txt" in the documents folder, the advertisement records of the image cache: the one reader and
+// writer of the file (the start's check reads it, the root screen's refresh rewrites it), and the start's
+// advertisement and first-start check over it.
+import { isJsonObject, prefs } from '@/core';
 import { appFiles, isIOS } from '@/platform';
 import { main } from './mainValues';
 
 export type LaunchNotificationReader = () => Promise<Record<string, unknown>>;
 
+export type AdRecord = Record<string, unknown>;
+
 export async function _findLocalPath(): Promise<string> {
   return Promise.resolve(appFiles().folderPath('documents'));
+}
+
+/** The path of "json.txt". */
+export async function adRecordsFile(): Promise<string> {
+  return `${await _findLocalPath()}/json.txt`;
 }
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== '';
@@ -17,7 +26,7 @@ const present = (v: unknown) => v !== undefined && v !== null && v !== '';
  */
 export async function _getAdExits(readLaunchNotification?: LaunchNotificationReader): Promise<void> {
   const files = appFiles();
-  const file = `${await _findLocalPath()}/json.txt`;
+  const file = await adRecordsFile();
   if (isIOS() && readLaunchNotification) {
     try {
       main.pushMap = await readLaunchNotification();
@@ -25,7 +34,7 @@ export async function _getAdExits(readLaunchNotification?: LaunchNotificationRea
       console.log('launch notification', e);
     }
   }
-  const records = await readRecords(file);
+  const records = await readAdRecords(file);
   if (!records) {
     await prefs.putBool('haveAd', false);
   } else {
@@ -41,7 +50,7 @@ export async function _getAdExits(readLaunchNotification?: LaunchNotificationRea
       if (record.advertisementDuration === 0) continue;
       shown.push(record);
     }
-    if (all.length < records.length) void files.writeText(file, JSON.stringify(all)).catch(() => undefined);
+    if (all.length < records.length) void writeAdRecords(file, all).catch(() => undefined);
     main.adList = shown;
     await prefs.putBool('haveAd', shown.length > 0);
   }
@@ -51,19 +60,26 @@ export async function _getAdExits(readLaunchNotification?: LaunchNotificationRea
   }
 }
 
-/** The records of the file, or null for no advertisements (no file, empty, "[]", or not a JSON array). */
-async function readRecords(file: string): Promise<Record<string, unknown>[] | null> {
+/**
+ * The records of the file, or null for none: no file, an empty one, "[]", or one that does not hold a JSON
+ * list. A stray element is left out.
+ */
+export async function readAdRecords(file: string): Promise<AdRecord[] | null> {
   const files = appFiles();
-  if (!(await files.exists(file))) return null;
-  const text = await files.readText(file);
-  if (!text || text === '[]') return null;
   try {
+    if (!(await files.exists(file))) return null;
+    const text = await files.readText(file);
+    if (!text || text === '[]') return null;
     const value: unknown = JSON.parse(text);
-    if (!Array.isArray(value)) return null;
-    return value.filter(
-      (r): r is Record<string, unknown> => !!r && typeof r === 'object' && !Array.isArray(r),
-    );
-  } catch {
+    if (!Array.isArray(value)) throw new TypeError('it does not hold a list');
+    return value.filter(isJsonObject);
+  } catch (e) {
+    console.log('json.txt unreadable, read as empty:', e instanceof Error ? e.message : e);
     return null;
   }
+}
+
+/** Rewrites the file whole with `records`. */
+export async function writeAdRecords(file: string, records: AdRecord[]): Promise<void> {
+  await appFiles().writeText(file, JSON.stringify(records));
 }

@@ -17,9 +17,9 @@ import {
   setDeviceAdapter,
   setNetworkAdapter,
   type AppFiles,
+  forcePlatformName,
 } from '@/platform';
 import { createNodeAppFiles } from '@/platform/files/nodeFiles';
-import { forcePlatformName } from '@/platform/platformName';
 import { installChannelFake } from '@/platform/testing';
 import { withDevServer } from '@/test/devServer';
 import { stubGeolocation } from '@/test/geolocation';

@@ -10,6 +10,7 @@ import {
   appConfig,
   loadAppConfig,
   prefs,
+  palette,
 } from '@/core';
 import {
   CrashReporter,
@@ -99,7 +100,7 @@ function later<T>(promise: Promise<T>): Promise<T> {
  */
 export async function startApp(options: StartOptions): Promise<void> {
   const platformSteps = Promise.all([
-    step('status bar', () => setStatusBarColor('#2196F3'), nothing),
+    step('status bar', () => setStatusBarColor(palette.blue), nothing),
     isIOS() ? step('portrait lock', lockPortrait, nothing) : undefined,
   ]);
   const config = later(loadAppConfig(options.configUrl));

@@ -1,19 +1,15 @@
 // The comments of one story, 20 a page, with pull to refresh, load more and likes; the input bar at the
 // bottom opens the comment sheet.
 import {
-  IonButtons,
   IonContent,
-  IonHeader,
   IonInfiniteScroll,
   IonRefresher,
   IonSpinner,
-  IonTitle,
-  IonToolbar,
   type InfiniteScrollCustomEvent,
   type RefresherCustomEvent,
 } from '@/core/ui/ionic';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { CacheImage, FixedSizeText, VyrTitleText } from '@/cells';
+import { CacheImage, FixedSizeText, BackBar } from '@/cells';
 import {
   AppNetError,
   appNavigator,
@@ -33,9 +29,10 @@ import {
   VirtualRows,
   type NewsListContent,
   REFRESH_ON_RELEASE,
+  addressPart,
+  freshPost,
 } from '@/core';
 import { useRoute } from '@/core';
-import { addressPart, freshPost } from '@/core/services/freshClient';
 import { createCommentPaging, COMMENT_PAGE_SIZE, type PageRequest } from './commentPaging';
 import { closeCommentInputDialog } from './CommentInputDialog';
 import { hasMember, openCommentSheet, openLoginPage } from './commentSheet';
@@ -283,23 +280,14 @@ export function CommentListPage({ story }: CommentListPageProps) {
 
   return (
     <>
-      <IonHeader style={{ boxShadow: '0 0.5px 1px rgba(0,0,0,0.15)' }}>
-        <IonToolbar style={{ '--background': '#fff' } as CSSProperties}>
-          <IonButtons slot="start">
-            <button
-              type="button"
-              aria-label="返回"
-              onClick={() => (route ? appNavigator.remove(route) : appNavigator.pop())}
-              style={{ border: 0, background: 'transparent', padding: '0 10px' }}
-            >
-              <img src="assets/images/fanhui.png" width={25} height={25} alt="" />
-            </button>
-          </IonButtons>
-          <IonTitle>
-            <VyrTitleText text="评论" />
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackBar
+        shadow="0 0.5px 1px rgba(0,0,0,0.15)"
+        hairline
+        back={{ kind: 'plain', padding: 10 }}
+        testId={null}
+        onBack={() => (route ? appNavigator.remove(route) : appNavigator.pop())}
+        title="评论"
+      />
       <IonContent ref={contentRef} data-testid="comment-list" data-rows={rows.length}>
         <IonRefresher slot="fixed" {...REFRESH_ON_RELEASE} onIonRefresh={onRefresh}>
           <ClassicRefreshHeader failed={false} />

@@ -20,9 +20,9 @@ import {
   ToastUtils,
   type AnswerMap,
   type NewsListContent,
+  addressPart,
 } from '@/core';
 import { usePageShown, useRoute } from '@/core';
-import { addressPart } from '@/core/services/freshClient';
 import { ZoomImage, ZoomPager } from '@/core/ui/ZoomPager';
 import { BottomDiscussWidget } from '../bar/BottomDiscussWidget';
 import { useStoryMarks } from '../bar/storyMarks';

@@ -1,8 +1,8 @@
 // The complaint form: name, contact and details, then a category. Nothing is sent anywhere; choosing a
 // category tells the opener, which blocks the story.
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@/core/ui/ionic';
+import { IonContent } from '@/core/ui/ionic';
 import { useRef, useState, type CSSProperties } from 'react';
-import { VyrTitleText } from '@/cells';
+import { BackBar } from '@/cells';
 import { appNavigator, ensureStyle, presentModal, ToastUtils } from '@/core';
 import { useRoute } from '@/core';
 
@@ -100,41 +100,32 @@ export function ReportPageWithinApp({ onReported }: ReportPageWithinAppProps) {
 
   return (
     <>
-      <IonHeader style={{ boxShadow: '0 1px 2px rgba(0,0,0,0.2)' }}>
-        <IonToolbar style={{ '--background': '#fff' } as CSSProperties}>
-          <IonButtons slot="start">
-            <button
-              type="button"
-              aria-label="返回"
-              onClick={() => (route ? appNavigator.remove(route) : appNavigator.pop())}
-              style={{ border: 0, background: 'transparent', padding: '0 10px' }}
-            >
-              <img src="assets/images/fanhui.png" width={25} height={25} alt="" />
-            </button>
-          </IonButtons>
-          <IonTitle>
-            <VyrTitleText text="举报投诉" />
-          </IonTitle>
-          <IonButtons slot="end">
-            <button
-              type="button"
-              onClick={() => {
-                blur();
-                summitReport();
-              }}
-              style={{
-                border: 0,
-                background: 'transparent',
-                color: '#646464',
-                fontSize: 15,
-                padding: '0 12px',
-              }}
-            >
-              提交
-            </button>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BackBar
+        shadow="0 1px 2px rgba(0,0,0,0.2)"
+        hairline
+        back={{ kind: 'plain', padding: 10 }}
+        testId={null}
+        onBack={() => (route ? appNavigator.remove(route) : appNavigator.pop())}
+        title="举报投诉"
+        end={
+          <button
+            type="button"
+            onClick={() => {
+              blur();
+              summitReport();
+            }}
+            style={{
+              border: 0,
+              background: 'transparent',
+              color: '#646464',
+              fontSize: 15,
+              padding: '0 12px',
+            }}
+          >
+            提交
+          </button>
+        }
+      />
       <IonContent>
         <div
           ref={body}

@@ -2,7 +2,7 @@
 // the server accepts is handed to the list, which reloads and says so; the card never changes itself.
 import { AppNetError, HttpUtils, prefs, type NewsListRecommend, FixedSizeText, openScreen } from '@/core';
 import { CacheImage } from '../shared/CacheImage';
-import { isLoggedIn, openLoginPage } from '../screens';
+import { isLoggedIn, openLoginPage } from '../screenOpeners';
 import { asText } from '../storyFields';
 import { useScreenWidth } from '../useScreenSize';
 

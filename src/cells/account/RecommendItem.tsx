@@ -1,7 +1,7 @@
 // The block of recommended accounts in the government-accounts list: "为你推荐" with "更多" over a
 // horizontal row of account cards.
 import { type NewsListRecommend, FixedSizeText, openScreen } from '@/core';
-import { isLoggedIn, openLoginPage } from '../screens';
+import { isLoggedIn, openLoginPage } from '../screenOpeners';
 import { asText } from '../storyFields';
 import { useScreenWidth } from '../useScreenSize';
 import { RecommendContentItem, type FocusCallback } from './RecommendContentItem';

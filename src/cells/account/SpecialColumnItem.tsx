@@ -1,7 +1,7 @@
 // The head of the government-accounts list: the member's followed accounts and the page to follow more.
 import type { ReactElement } from 'react';
 import { FixedSizeText, screenElement } from '@/core';
-import { isLoggedIn, openLoginPage, pushScreen } from '../screens';
+import { isLoggedIn, openLoginPage, pushScreen } from '../screenOpeners';
 
 interface Half {
   icon: string;

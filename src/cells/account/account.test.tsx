@@ -9,7 +9,7 @@ import { setWindowSize } from '../testing';
 import { focusAddress, RecommendContentItem } from './RecommendContentItem';
 import { RecommendItem } from './RecommendItem';
 import { SpecialColumnItem } from './SpecialColumnItem';
-import '@/test/screens';
+import '@/test/registeredScreens';
 import { settled, untilQuiet } from '@/test/until';
 
 const dev = withDevServer();

@@ -2,7 +2,7 @@
 // activity list.
 import type { ReactElement } from 'react';
 import { appConfig, FixedSizeText, screenElement } from '@/core';
-import { pushScreen } from '../screens';
+import { pushScreen } from '../screenOpeners';
 
 interface Pill {
   label: string;

@@ -11,7 +11,7 @@ import { ColumnTopicItem } from './ColumnTopicItem';
 import { HorizontalScrollController } from './HorizontalScrollController';
 import { HotColumnItem } from './HotColumnItem';
 import { tileDuration } from './tileDuration';
-import '@/test/screens';
+import '@/test/registeredScreens';
 import { settled } from '@/test/until';
 
 vi.mock('../openStory', () => ({ openStory: vi.fn() }));

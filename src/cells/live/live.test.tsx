@@ -20,7 +20,7 @@ import { DirectDetailItem } from './DirectDetailItem';
 import { DirectItem, gridHeight } from './DirectItem';
 import { resetLiveRoomEvents, SHARE_EVENT_CHANNEL } from '@/core';
 import { VyrDirectHotItem } from './VyrDirectHotItem';
-import '@/test/screens';
+import '@/test/registeredScreens';
 import { quietLogs } from '@/test/quiet';
 import { settled, until } from '@/test/until';
 

@@ -5,6 +5,7 @@ import { useScreenWidth } from '../useScreenSize';
 import { CELL_INSET, CellTap, CellTitle, TagBox } from './StoryParts';
 import { BigPicture } from './VyrBigImgItem';
 import type { StoryCellProps } from './VyrRightImgItem';
+import { palette } from '@/core';
 
 export function VyrAdImgItem({ story, columnName }: StoryCellProps) {
   const w = useScreenWidth();
@@ -19,7 +20,7 @@ export function VyrAdImgItem({ story, columnName }: StoryCellProps) {
       <BigPicture url={coverUrl(story)} w={w} />
       <div data-testid="cell-tag-row" style={{ display: 'flex', alignItems: 'flex-end', minWidth: 0 }}>
         <div style={{ paddingBottom: 1 }}>
-          <TagBox text=" 广告 " color="#2196F3" size={8} bold />
+          <TagBox text=" 广告 " color={palette.blue} size={8} bold />
         </div>
         <div style={{ flex: 1, minWidth: 0 }} data-testid="cell-meta">
           <NewsChannelText text={metaLine(story.source, shortDateShow(story.published))} top={20} />

@@ -7,7 +7,7 @@ import { CELL_INSET, CellTap, CellTitle } from '../story/StoryParts';
 import { coverUrl, storyKey } from '../storyFields';
 import { useScreenWidth } from '../useScreenSize';
 import { usePlayerHeight } from './usePlayerHeight';
-import { PlayMark, SourceTimeRow } from './VideoParts';
+import { PlayMark, SourceTimeRow } from './VideoCellParts';
 
 export interface VideoCellProps {
   story: NewsListContent;

@@ -3,7 +3,7 @@ import { CacheImage } from '../shared/CacheImage';
 import { CELL_INSET, CellTap, CellTitle, TagRow, textColumnStyle } from '../story/StoryParts';
 import { RIGHT_IMG_DEFAULT, type StoryCellProps } from '../story/VyrRightImgItem';
 import { coverUrl } from '../storyFields';
-import { PlayMark } from './VideoParts';
+import { PlayMark } from './VideoCellParts';
 
 export function VyrVideoTvItem({ story, columnName }: StoryCellProps) {
   return (

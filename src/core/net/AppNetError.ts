@@ -27,7 +27,8 @@ const NO_ANSWER_CODES = new Set([
   'EPIPE',
 ]);
 
-function textOf(failure: unknown): string {
+/** The message of a thrown value. */
+function failureMessage(failure: unknown): string {
   return failure instanceof Error ? failure.message : String(failure);
 }
 
@@ -60,7 +61,7 @@ export class AppNetError {
 
   /** Any failure that is neither a transport error nor an AppNetError. */
   static fromError(failure: unknown): AppNetError {
-    return new AppNetError(ErrorType.DEFAULT, textOf(failure));
+    return new AppNetError(ErrorType.DEFAULT, failureMessage(failure));
   }
 
   toString(): string {

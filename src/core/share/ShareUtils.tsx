@@ -1,6 +1,6 @@
 // The share sheet for a story, a web page or a question.
 import { NewsListContent } from '../models';
-import { textOf } from '../util/text';
+import { nonEmptyText } from '../util/text';
 import { ensureStyle } from '../ui/ensureStyle';
 import { presentModal, type ModalHandle } from '../ui/presentModal';
 import { nameItems, ShareSheet, urlItems, type ScriptRunner } from './ShareSheet';
@@ -13,10 +13,6 @@ ion-modal.share-sheet { --height: calc(275px + env(safe-area-inset-bottom, 0px))
 ion-modal.share-sheet .share-sheet-body { height: 100%; display: flex; flex-direction: column;
   justify-content: flex-end; background: #fff; }
 `;
-
-function nonEmpty(value: unknown): boolean {
-  return textOf(value) !== '';
-}
 
 function openSheet(
   newsModel: NewsListContent,
@@ -54,9 +50,9 @@ export class ShareUtils {
     columnName = '',
     controller: ScriptRunner | null = null,
   ): ModalHandle {
-    if (nonEmpty(newsModel.subtitle)) newsModel.title = newsModel.subtitle;
-    if (!nonEmpty(newsModel.summary)) newsModel.summary = DEFAULT_DESC;
-    if (!nonEmpty(newsModel.shareUrl)) newsModel.shareUrl = newsModel.url;
+    if (nonEmptyText(newsModel.subtitle) !== null) newsModel.title = newsModel.subtitle;
+    if (nonEmptyText(newsModel.summary) === null) newsModel.summary = DEFAULT_DESC;
+    if (nonEmptyText(newsModel.shareUrl) === null) newsModel.shareUrl = newsModel.url;
     return openSheet(newsModel, columnName, controller, () => undefined);
   }
 

@@ -1,3 +1,4 @@
+import { palette } from './palette';
 // The app's message bar: a full-width strip at a given distance from the top that fades in, stays, and
 // fades out. One bar exists at a time; a newer toast takes it over.
 import { toastText } from './toastText';
@@ -89,4 +90,4 @@ export class Toast {
 }
 
 /** The toast the list screens show: primary blue text on light grey, one second, below their title bar. */
-export const LIST_TOAST_COLORS = { bg: 'rgb(242, 242, 242)', text: '#2196F3' } as const;
+export const LIST_TOAST_COLORS = { bg: 'rgb(242, 242, 242)', text: palette.blue } as const;

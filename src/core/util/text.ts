@@ -7,6 +7,17 @@ export function textOf(value: unknown): string {
   return JSON.stringify(value);
 }
 
+/** The text form of a value, or null when that is "". */
+export function nonEmptyText(value: unknown): string | null {
+  const text = textOf(value);
+  return text === '' ? null : text;
+}
+
+/** A JSON value that is a whole number, or null. */
+export function integerOrNull(value: unknown): number | null {
+  return typeof value === 'number' && Number.isInteger(value) ? value : null;
+}
+
 /** The text of a value that should be text, or null when it is absent. */
 export function textOrNull(value: unknown): string | null {
   return value === null || value === undefined ? null : textOf(value);

@@ -2,7 +2,7 @@
 // Typing alone changes nothing below; only a submit or a history keyword makes a new result list.
 import { IonContent, IonHeader, IonToolbar } from '@/core/ui/ionic';
 import { useCallback, useRef, useState, type CSSProperties } from 'react';
-import { ToastUtils } from '@/core';
+import { ToastUtils, palette } from '@/core';
 import { SEARCH_APP_BAR_HEIGHT } from './BaseSearchNewsListPageState';
 import { SearchEditor } from './SearchEditor';
 import type { SearchNewsState } from './SearchNewsState';
@@ -10,7 +10,7 @@ import { SearchResultPage } from './SearchResultPage';
 import { TextEditingController } from './TextEditingController';
 
 const BAR = {
-  '--background': '#2196F3',
+  '--background': palette.blue,
   '--color': '#fff',
   '--min-height': `${SEARCH_APP_BAR_HEIGHT}px`,
 } as CSSProperties;

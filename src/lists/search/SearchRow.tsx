@@ -2,6 +2,7 @@
 // integers, so a missing value or a text matches no test.
 import { AdImgItem, BigImgItem, MultiImgItem, NoImgItem, RightImgItem, VideoItem } from '@/cells';
 import type { NewsListContent } from '@/core';
+import { integerOrNull } from '@/core';
 
 export type SearchCellName =
   'VideoItem' | 'AdImgItem' | 'RightImgItem' | 'BigImgItem' | 'MultiImgItem' | 'NoImgItem';
@@ -12,18 +13,14 @@ export interface SearchCellChoice {
   count?: 2 | 3;
 }
 
-function integer(value: unknown): number | null {
-  return typeof value === 'number' && Number.isInteger(value) ? value : null;
-}
-
 export function chooseSearchCell(story: NewsListContent): SearchCellChoice {
-  switch (integer(story.contentType)) {
+  switch (integerOrNull(story.contentType)) {
     case 5:
       return { cell: 'VideoItem' };
     case 4:
       return { cell: 'AdImgItem' };
   }
-  switch (integer(story.coverStyle)) {
+  switch (integerOrNull(story.coverStyle)) {
     case 1:
       return { cell: 'BigImgItem' };
     case 2:

@@ -22,6 +22,8 @@ import {
   VirtualRows,
   type NewsListContent,
   type NewsListRecommend,
+  palette,
+  WHITE_BACKGROUND,
 } from '@/core';
 import { accountStories, LatestOnly } from './accountService';
 
@@ -51,7 +53,7 @@ export function FollowButton({ followed, onPress }: { followed: boolean; onPress
         height: 30,
         borderRadius: 15,
         border: 0,
-        background: followed ? '#9E9E9E' : '#F44336',
+        background: followed ? '#9E9E9E' : palette.red,
         color: '#fff',
         fontSize: 12,
       }}
@@ -229,7 +231,7 @@ export function FocusDetailPage({ account, callback }: FocusDetailPageProps) {
                     fontSize: 17,
                     color: '#000',
                     padding: '8px 0',
-                    borderBottom: `2px solid ${tab === i ? '#F44336' : 'transparent'}`,
+                    borderBottom: `2px solid ${tab === i ? palette.red : 'transparent'}`,
                   }}
                 >
                   {label}
@@ -239,11 +241,7 @@ export function FocusDetailPage({ account, callback }: FocusDetailPageProps) {
           </div>
         </div>
       </IonHeader>
-      <IonContent
-        ref={contentRef}
-        data-testid="focus-detail-page"
-        style={{ '--background': '#fff' } as CSSProperties}
-      >
+      <IonContent ref={contentRef} data-testid="focus-detail-page" style={WHITE_BACKGROUND}>
         <div data-testid={`focus-stories-${tab}`}>
           <VirtualRows
             scrollElement={scrollElement}

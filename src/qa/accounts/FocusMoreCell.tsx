@@ -2,7 +2,7 @@
 import { IonIcon } from '@/core/ui/ionic';
 import { addCircle, removeCircleOutline } from 'ionicons/icons';
 import { CacheImage, FixedSizeText, useScreenWidth } from '@/cells';
-import { textOf, type NewsListRecommend } from '@/core';
+import { textOf, type NewsListRecommend, palette } from '@/core';
 import { ACCOUNT_HEAD, isSubscribedAccount } from './FocusDetailPage';
 
 /** The grid's follow callback: the account id and its `isSubscribed`. */
@@ -92,7 +92,7 @@ export function FocusMoreCell({
       >
         <IonIcon
           icon={flag === 0 ? addCircle : removeCircleOutline}
-          style={{ fontSize: 24, color: flag === 0 ? '#F44336' : '#9E9E9E' }}
+          style={{ fontSize: 24, color: flag === 0 ? palette.red : '#9E9E9E' }}
         />
       </button>
     </div>

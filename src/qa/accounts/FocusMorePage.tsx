@@ -1,9 +1,17 @@
 // 关注更多公众号: the accounts the server recommends, two a row, each with its follow toggle.
-import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@/core/ui/ionic';
-import { chevronBack } from 'ionicons/icons';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { requestFocus, useScreenWidth, VyrTitleText } from '@/cells';
-import { appNavigator, NewsListRecommend, openScreen, prefs, textOf, ToastUtils, VirtualRows } from '@/core';
+import { IonContent } from '@/core/ui/ionic';
+
+import { useEffect, useRef, useState } from 'react';
+import { requestFocus, useScreenWidth, BackBar } from '@/cells';
+import {
+  NewsListRecommend,
+  openScreen,
+  prefs,
+  textOf,
+  ToastUtils,
+  VirtualRows,
+  WHITE_BACKGROUND,
+} from '@/core';
 import { LatestOnly, recommendedAccounts } from './accountService';
 import { FocusMoreCell } from './FocusMoreCell';
 
@@ -66,29 +74,8 @@ export function FocusMorePage() {
 
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar style={{ '--background': '#fff' } as CSSProperties}>
-          <IonButtons slot="start">
-            <button
-              type="button"
-              aria-label="返回"
-              data-testid="page-back"
-              onClick={() => appNavigator.pop()}
-              style={{ border: 0, background: 'transparent', color: '#000', display: 'flex' }}
-            >
-              <IonIcon icon={chevronBack} style={{ fontSize: 28 }} />
-            </button>
-          </IonButtons>
-          <IonTitle>
-            <VyrTitleText text="关注更多公众号" />
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent
-        ref={contentRef}
-        data-testid="focus-more-page"
-        style={{ '--background': '#fff' } as CSSProperties}
-      >
+      <BackBar back={{ kind: 'glyph', color: '#000' }} title="关注更多公众号" />
+      <IonContent ref={contentRef} data-testid="focus-more-page" style={WHITE_BACKGROUND}>
         <VirtualRows
           scrollElement={scrollElement}
           count={rows}

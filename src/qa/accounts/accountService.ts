@@ -8,8 +8,8 @@ import {
   NewsListRecommend,
   SharedPreferences,
   type JsonObject,
+  addressPart,
 } from '@/core';
-import { addressPart } from '@/core/services/freshClient';
 
 async function base(): Promise<{ baseurl: string; memberId: string; channelId: string }> {
   const p = await SharedPreferences.getInstance();

@@ -12,7 +12,7 @@ import {
   ToastUtils,
 } from '@/core';
 import { withDevServer } from '@/test/devServer';
-import '@/test/screens';
+import '@/test/registeredScreens';
 import { FocusDetailPage } from './FocusDetailPage';
 import { FocusMoreCell } from './FocusMoreCell';
 import { FocusMorePage } from './FocusMorePage';

@@ -1,9 +1,9 @@
 // Velmar媒体矩阵: the district's fixed media links, three tiles a row, each opening its page in the browser.
-import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@/core/ui/ionic';
-import { chevronBack } from 'ionicons/icons';
-import type { CSSProperties } from 'react';
-import { appConfig, appNavigator, openScreen } from '@/core';
+import { IonContent } from '@/core/ui/ionic';
+
+import { appConfig, openScreen, palette } from '@/core';
 import { webAddress } from '@/platform';
+import { BackBar } from '@/cells';
 
 export interface MatrixEntry {
   title: string;
@@ -30,22 +30,13 @@ export function matrix_list_page() {
   };
   return (
     <>
-      <IonHeader>
-        <IonToolbar style={{ '--background': '#2196F3', '--color': '#fff' } as CSSProperties}>
-          <IonButtons slot="start">
-            <button
-              type="button"
-              aria-label="返回"
-              data-testid="page-back"
-              onClick={() => appNavigator.pop()}
-              style={{ border: 0, background: 'transparent', color: '#fff', display: 'flex' }}
-            >
-              <IonIcon icon={chevronBack} style={{ fontSize: 28 }} />
-            </button>
-          </IonButtons>
-          <IonTitle style={{ color: '#fff' }}>Velmar媒体矩阵</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackBar
+        hairline
+        background={palette.blue}
+        color="#fff"
+        back={{ kind: 'glyph', color: '#fff' }}
+        title={<span style={{ color: '#fff' }}>Velmar媒体矩阵</span>}
+      />
       <IonContent data-testid="matrix-list-page">
         <div
           style={{

@@ -1,16 +1,16 @@
 // 我的订阅: the accounts the member follows; each opens its home page, whose follow changes reload this list.
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@/core/ui/ionic';
+import { IonContent, IonIcon } from '@/core/ui/ionic';
 import { chevronForward } from 'ionicons/icons';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { CacheImage, FixedSizeText, VyrTitleText } from '@/cells';
+import { useEffect, useRef, useState } from 'react';
+import { CacheImage, FixedSizeText, BackBar, IONIC_BACK } from '@/cells';
 import {
-  appNavigator,
   NoNetworkView,
   openScreen,
   prefs,
   textOf,
   VirtualRows,
   type NewsListRecommend,
+  WHITE_BACKGROUND,
 } from '@/core';
 import { LatestOnly, subscribedAccounts } from './accountService';
 import { ACCOUNT_HEAD } from './FocusDetailPage';
@@ -88,23 +88,8 @@ function MySubscribePage() {
 
   return (
     <>
-      <IonHeader style={{ boxShadow: '0 0.5px 1px rgba(0,0,0,0.12)' }}>
-        <IonToolbar style={{ '--background': '#fff' } as CSSProperties}>
-          <IonButtons slot="start">
-            <IonButton aria-label="返回" data-testid="page-back" onClick={() => appNavigator.pop()}>
-              <img slot="icon-only" src="assets/images/fanhui.png" alt="" width={25} height={25} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>
-            <VyrTitleText text="我的订阅" />
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent
-        ref={contentRef}
-        data-testid="my-subscribe-page"
-        style={{ '--background': '#fff' } as CSSProperties}
-      >
+      <BackBar shadow="0 0.5px 1px rgba(0,0,0,0.12)" hairline back={IONIC_BACK} title="我的订阅" />
+      <IonContent ref={contentRef} data-testid="my-subscribe-page" style={WHITE_BACKGROUND}>
         {accounts.length > 0 ? (
           <VirtualRows
             scrollElement={scrollElement}

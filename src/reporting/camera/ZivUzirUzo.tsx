@@ -3,7 +3,7 @@
 import { IonContent, IonIcon, IonSpinner } from '@/core/ui/ionic';
 import { arrowBack } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
-import { appNavigator, ensureStyle, ToastUtils, useBackHandler, useRoute } from '@/core';
+import { appNavigator, ensureStyle, ToastUtils, useBackHandler, useRoute, palette } from '@/core';
 import { appFiles, followsAndroidRules, hideSystemBars, isNativePlatform, onAppResumed } from '@/platform';
 // The camera seam is imported by its own path, so that it loads with this page and not before.
 import { CameraController, cameraService, type CameraDescription } from '@/platform/camera';
@@ -406,7 +406,7 @@ function ZivUzirUzoMainPage({
               cy={42.5}
               r={RING_RADIUS}
               fill="none"
-              stroke="#2196F3"
+              stroke={palette.blue}
               strokeWidth={5.1}
               strokeDasharray={RING_LENGTH}
               strokeDashoffset={RING_LENGTH * (1 - progress)}

@@ -1,14 +1,15 @@
 // 投稿: a title, details, tags, the current address and photos or videos, sent to the editors.
 import { IonContent } from '@/core/ui/ionic';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { openScreen, prefs, ToastUtils, useBackHandler } from '@/core';
+import { openScreen, prefs, ToastUtils, useBackHandler, palette, WHITE_BACKGROUND } from '@/core';
 import { SSPFileType, type SSPFile } from '../camera/CameraUtil';
 import { Amap } from '../location/Amap';
 import { SettingDialog } from '../SettingDialog';
 import { BottomSheet, MediaGrid, MediaSheet } from './MediaGrid';
-import { blurActive, Divider, fieldStyle, FormBar, TextFields } from './formParts';
+import { blurActive, Divider, fieldStyle, FORM_BAR_SHADOW, TextFields } from './formParts';
 import { getTagList } from './formChecks';
 import { useReportForm } from './useReportForm';
+import { BackBar } from '@/cells';
 
 const IDLE = '获取当前位置';
 const LOOKING = '正在获取当前位置...';
@@ -70,7 +71,7 @@ function TagSheet({
           width: '100%',
           height: 45,
           border: 0,
-          background: '#F44336',
+          background: palette.red,
           color: '#fff',
           fontSize: 17,
           fontWeight: 500,
@@ -158,8 +159,8 @@ export function ContributePage() {
   };
   return (
     <>
-      <FormBar title="投稿" />
-      <IonContent style={{ '--background': '#fff' } as CSSProperties}>
+      <BackBar shadow={FORM_BAR_SHADOW} title="投稿" />
+      <IonContent style={WHITE_BACKGROUND}>
         <div data-testid="contribute-page" onClick={(e) => e.target === e.currentTarget && blurActive()}>
           <TextFields
             title={title}
@@ -255,7 +256,7 @@ export function ContributePage() {
                 width: '100%',
                 height: 40,
                 border: 0,
-                background: '#F44336',
+                background: palette.red,
                 color: '#fff',
                 fontSize: 16,
               }}

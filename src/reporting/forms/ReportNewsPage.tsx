@@ -1,10 +1,11 @@
 // 报料: a title, details and photos or videos reported to the editors. Its toasts are the platform's.
 import { IonContent } from '@/core/ui/ionic';
-import { useEffect, useState, type CSSProperties } from 'react';
-import { DeviceInfo, prefs, ToastUtils } from '@/core';
+import { useEffect, useState } from 'react';
+import { DeviceInfo, prefs, ToastUtils, WHITE_BACKGROUND } from '@/core';
 import { MediaGrid, MediaSheet } from './MediaGrid';
-import { blurActive, Divider, fieldStyle, FormBar, TextFields } from './formParts';
+import { blurActive, Divider, fieldStyle, FORM_BAR_SHADOW, TextFields } from './formParts';
 import { useReportForm } from './useReportForm';
+import { BackBar } from '@/cells';
 
 const toast = (text: string) => ToastUtils.showShortToast(text);
 const nothing = () => undefined;
@@ -26,7 +27,8 @@ export function ReportNewsPage() {
 
   return (
     <>
-      <FormBar
+      <BackBar
+        shadow={FORM_BAR_SHADOW}
         title="报料"
         end={
           <button
@@ -39,7 +41,7 @@ export function ReportNewsPage() {
           </button>
         }
       />
-      <IonContent style={{ '--background': '#fff' } as CSSProperties}>
+      <IonContent style={WHITE_BACKGROUND}>
         <div data-testid="report-news-page" onClick={(e) => e.target === e.currentTarget && blurActive()}>
           <TextFields
             title={title}

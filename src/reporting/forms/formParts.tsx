@@ -1,33 +1,7 @@
-// Pieces both reporting forms draw: the white title bar and the dividers.
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@/core/ui/ionic';
-import type { CSSProperties, ReactNode } from 'react';
-import { VyrTitleText } from '@/cells';
-import { appNavigator } from '@/core';
+// Pieces both reporting forms draw: their bar's shadow and the dividers.
+import type { CSSProperties } from 'react';
 
-export function FormBar({ title, end }: { title: string; end?: ReactNode }) {
-  return (
-    <IonHeader className="ion-no-border" style={{ boxShadow: '0 0.5px 0 rgba(0,0,0,0.2)' }}>
-      <IonToolbar style={{ '--background': '#fff', '--border-width': 0 } as CSSProperties}>
-        <IonButtons slot="start">
-          <button
-            type="button"
-            data-testid="page-back"
-            aria-label="返回"
-            onClick={() => appNavigator.pop()}
-            style={{ border: 0, background: 'transparent', padding: '0 8px' }}
-          >
-            <img src="assets/images/fanhui.png" width={25} height={25} alt="" />
-          </button>
-        </IonButtons>
-        {/* Centred on the bar, whatever stands at its ends. */}
-        <IonTitle>
-          <VyrTitleText text={title} />
-        </IonTitle>
-        {end && <IonButtons slot="end">{end}</IonButtons>}
-      </IonToolbar>
-    </IonHeader>
-  );
-}
+export const FORM_BAR_SHADOW = '0 0.5px 0 rgba(0,0,0,0.2)';
 
 export function Divider({ indent = 0 }: { indent?: number }) {
   return <div style={{ height: 1, background: '#e0e0e0', margin: `0 ${indent}px` }} />;

@@ -1,7 +1,7 @@
 // The album page of the picker route: one album's thumbnails four to a row, ticks with numbered discs, the
 // album sheet, the preview, and the confirm and close buttons that end the pick.
 import { useEffect, useReducer, useState, type CSSProperties } from 'react';
-import { appNavigator, presentModal, ToastUtils, VirtualRows } from '@/core';
+import { appNavigator, presentModal, ToastUtils, VirtualRows, palette } from '@/core';
 import { isIOS, MediaLibrary, setStatusBarColor, showSystemBars } from '@/platform';
 import type { AssetProvider, GalleryPath } from './AssetPaging';
 import { ensureSpinStyle } from './delegates';
@@ -68,7 +68,7 @@ export class PhotoMainPageState implements SelectionChecks {
 
   start(): void {
     void showSystemBars();
-    void setStatusBarColor('#F44336');
+    void setStatusBarColor(palette.red);
     MediaLibrary.addChangeCallback(this._changeThrottle.call);
     MediaLibrary.startChangeNotify();
     if (!this._isInit) {

@@ -2,7 +2,7 @@
 // current asset, the selection in a thumb bar, and the confirm button.
 import { useEffect, useReducer, useState } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
-import { appNavigator, ToastUtils, useBackHandler } from '@/core';
+import { appNavigator, ToastUtils, useBackHandler, palette } from '@/core';
 import { ZoomPager } from '@/core/ui/ZoomPager';
 import { appFiles, hideSystemBars, isIOS, showSystemBars } from '@/platform';
 import type { AssetProvider } from './AssetPaging';
@@ -344,7 +344,9 @@ function ThumbList({ state }: { state: PreviewState }) {
               height: 60,
               boxSizing: 'border-box',
               border:
-                state.list.findIndex((a) => a.id === asset.id) === current ? '3px solid #F44336' : 'none',
+                state.list.findIndex((a) => a.id === asset.id) === current
+                  ? `3px solid ${palette.red}`
+                  : 'none',
             }}
           >
             <ImageItem entity={asset} themeColor={options.themeColor} size={150} options={options} />

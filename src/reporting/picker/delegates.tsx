@@ -1,5 +1,5 @@
 // The default delegates: the duration badge, the spinners, and the check tile with its check box.
-import { ensureStyle } from '@/core';
+import { ensureStyle, palette } from '@/core';
 import type { CSSProperties, ReactNode } from 'react';
 import type {
   BadgeDelegate,
@@ -166,7 +166,7 @@ export class DefaultCheckBoxBuilderDelegate implements CheckBoxBuilderDelegate {
   constructor(
     readonly activeColor = '#ffffff',
     readonly unselectedColor = '#ffffff',
-    readonly checkColor = '#F44336',
+    readonly checkColor = palette.red,
   ) {}
 
   buildCheckBox(checked: boolean, _index: number, _options: Options, provider: I18nProvider): ReactNode {

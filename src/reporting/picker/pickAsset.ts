@@ -5,6 +5,7 @@ import { DefaultCheckBoxBuilderDelegate, DefaultLoadingDelegate, DurationBadgeDe
 import { CNProvider } from './Options';
 import { PhotoPicker } from './PhotoPicker';
 import type { AssetEntity, PickOptions, PickType } from './SSPImagePicker';
+import { palette } from '@/core';
 
 // The camera permission is asked before a pick, and the answer does not matter. A browser would switch
 // the camera on to ask, so it is skipped there.
@@ -36,7 +37,7 @@ export async function pickAsset(
     disableColor: '#E0E0E0',
     provider: CNProvider,
     sortDelegate: new CommonSortDelegate(),
-    checkBoxBuilderDelegate: new DefaultCheckBoxBuilderDelegate('#ffffff', '#ffffff', '#F44336'),
+    checkBoxBuilderDelegate: new DefaultCheckBoxBuilderDelegate('#ffffff', '#ffffff', palette.red),
     loadingDelegate: new DefaultLoadingDelegate(),
     badgeDelegate: new DurationBadgeDelegate('bottomRight'),
     pickType: type,

@@ -14,6 +14,8 @@ import {
   UserLoginEvent,
   VirtualRows,
   type InterationListModel,
+  palette,
+  WHITE_BACKGROUND,
 } from '@/core';
 import { chooseFace, type SubmissionList } from './submissionList';
 
@@ -72,7 +74,7 @@ export function ZivUzirUzoListBase({
             padding: '8px 24px',
             border: 0,
             borderRadius: 20,
-            background: '#F44336',
+            background: palette.red,
             color: '#fff',
             fontSize: 17,
           }}
@@ -130,12 +132,7 @@ export function ZivUzirUzoListBase({
   }
 
   return (
-    <IonContent
-      ref={contentRef}
-      data-testid={testId}
-      data-face={face}
-      style={{ '--background': '#fff' } as CSSProperties}
-    >
+    <IonContent ref={contentRef} data-testid={testId} data-face={face} style={WHITE_BACKGROUND}>
       {body}
     </IonContent>
   );

@@ -1,10 +1,10 @@
 // One submission: its title, time, contact (and for a contribution its place and tags), its details and
 // its pictures and videos.
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@/core/ui/ionic';
+import { IonContent, IonIcon } from '@/core/ui/ionic';
 import { callOutline, locationOutline, playCircle } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
-import { CacheImage, useScreenWidth } from '@/cells';
-import { appNavigator, textOf, type InterationListModel } from '@/core';
+import { CacheImage, useScreenWidth, BackBar } from '@/cells';
+import { textOf, type InterationListModel, WHITE_BACKGROUND } from '@/core';
 import { playSubmissionVideo } from './openers';
 import { submissionTime } from './timeText';
 
@@ -59,16 +59,8 @@ function InteractionDetail({ isReport, model }: { isReport: boolean; model: Inte
   const tags = submissionTags(model.type);
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar style={{ '--background': '#fff' } as CSSProperties}>
-          <IonButtons slot="start" style={{ marginLeft: 8 }}>
-            <IonButton aria-label="返回" data-testid="page-back" onClick={() => appNavigator.pop()}>
-              <img slot="icon-only" src="assets/images/fanhui.png" alt="" width={25} height={25} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent data-testid="interaction-detail" style={{ '--background': '#fff' } as CSSProperties}>
+      <BackBar back={{ kind: 'ionic', marginLeft: 8 }} />
+      <IonContent data-testid="interaction-detail" style={WHITE_BACKGROUND}>
         <div style={{ padding: '10px 20px' }}>
           <div data-testid="detail-title" style={{ fontSize: 23, fontWeight: 'bold' }}>
             {textOf(isReport ? model.presentationTitle : model.contributeTitle)}

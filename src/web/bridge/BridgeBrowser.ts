@@ -11,6 +11,7 @@ import {
   UserAgentUtils,
   UserLoginEvent,
   type Subscription,
+  palette,
 } from '@/core';
 import { followsAndroidRules, LocationPermission, UrlLauncher, webAddress } from '@/platform';
 import {
@@ -55,7 +56,7 @@ export interface ShareInfo {
 const DEFAULT_DESCRIPTION = '详见内文';
 const NO_NETWORK = -1009;
 const TOAST_BACKGROUND = '#F2F2F2';
-const TOAST_TEXT = '#2196F3';
+const TOAST_TEXT = palette.blue;
 
 /** The page channels, in the order the view registers them. */
 export const BROWSER_CHANNELS = [

@@ -1,6 +1,6 @@
 // The JavaScript bridge's dispatcher: a page's call {method, params, callback} runs the method of that
 // name, and a method that answers runs the page function the call named, with the answer as JSON.
-import { openScreen, Toast } from '@/core';
+import { openScreen, Toast, palette } from '@/core';
 import type { WebViewController } from '../webview/WebViewController';
 import type { MediaBridge } from './media/MediaBridge';
 import { refusal, type Answer } from './media/session';
@@ -62,7 +62,7 @@ export class JSModel {
 const CALLBACK_NAME = /^[A-Za-z_$][\w$]*(?:\.[A-Za-z_$][\w$]*)*$/;
 
 const TOAST_BACKGROUND = '#F2F2F2';
-const TOAST_TEXT = '#2196F3';
+const TOAST_TEXT = palette.blue;
 
 type MediaMethod = (
   media: MediaBridge,

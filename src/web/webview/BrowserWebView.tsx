@@ -1,7 +1,6 @@
 // The builder of any browser: an iframe whose native side is played by BrowserNativeWebView on the
 // view's own channel.
 import { useEffect, useRef, type ReactElement } from 'react';
-import { allocatePlatformViewId } from '@/platform/platformViews';
 import { BrowserNativeWebView } from './browserNativeSide';
 import {
   creationParamsToMap,
@@ -14,6 +13,7 @@ import type {
   WebViewPlatformController,
 } from './platformInterface';
 import { JavascriptMode } from './types';
+import { allocatePlatformViewId } from '@/platform';
 
 function BrowserPlatformView(args: WebViewPlatformBuildArgs): ReactElement {
   const frame = useRef<HTMLIFrameElement>(null);

@@ -9,7 +9,6 @@
 // another scheme (an app's own address, a page command) is put to the navigation delegate; a frame
 // cannot load it, so it never loads.
 import { appConfig, UserAgentUtils } from '@/core';
-import { deliverMethodCall } from '@/platform/methodCalls';
 import {
   followsAndroidRules,
   MissingPluginException,
@@ -18,6 +17,7 @@ import {
   webAddress,
 } from '@/platform';
 import { bridgeOrigins, isBridgeOrigin } from '../bridge/navigationRules';
+import { deliverMethodCall } from '@/platform/methodCalls';
 
 export interface StandInCall {
   channel: string;

@@ -1,7 +1,6 @@
 // The shell's builders: a native platform view of the web view type, laid over the box this view
 // takes in the page; the shell's plugin makes it and forwards its channel.
 import { useEffect, useRef, type ReactElement } from 'react';
-import { platformViews } from '@/platform/platformViews';
 import {
   creationParamsToMap,
   MethodChannelWebViewPlatform,
@@ -12,6 +11,7 @@ import type {
   WebViewPlatformBuildArgs,
   WebViewPlatformController,
 } from './platformInterface';
+import { platformViews } from '@/platform';
 
 /**
  * Calls `report` whenever the box may have moved: its size changes (ResizeObserver), the window resizes,

@@ -2,7 +2,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '@config/settings';
-import { deliverMethodCall } from '@/platform/methodCalls';
 import { installChannelFake, installPlatformViewFake, type ChannelFake } from '@/platform/testing';
 import { AndroidWebView, IosWebView } from './nativeBuilders';
 import {
@@ -14,6 +13,7 @@ import {
 } from './types';
 import { WebView } from './WebView';
 import type { WebViewController, WebViewProps } from './WebViewController';
+import { deliverMethodCall } from '@/platform/methodCalls';
 import { framesPass, settled, until } from '@/test/until';
 
 const BASE: WebViewProps = {
@@ -177,7 +177,7 @@ describe('rebuilds send only what changed', () => {
     let made!: (id: number) => void;
     views = installPlatformViewFake();
     const create = vi.fn(() => new Promise<number>((r) => (made = r)));
-    const { setPlatformViewBackend } = await import('@/platform/platformViews');
+    const { setPlatformViewBackend } = await import('@/platform');
     setPlatformViewBackend({ create, dispose: () => Promise.resolve(), setBox: () => Promise.resolve() });
     const { rebuild } = await mount();
     await rebuild({ userAgent: 'one' });

@@ -1,7 +1,7 @@
 // The voice-recording sheet: start, the seconds running, finish (or the page's maximum), submit. The
 // recording is an MP3 in the documents folder "record"; submit hands it over as Base64 text.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { presentBottomSheet, ToastUtils } from '@/core';
+import { presentBottomSheet, ToastUtils, palette } from '@/core';
 import { appFiles, appPath, microphonePermission, Mp3Recorder, encodeBase64 } from '@/platform';
 
 export enum status {
@@ -172,7 +172,7 @@ export function RecordSheet({ onResult, maxSeconds, onClose }: RecordSheetProps)
           height: 50,
           border: 0,
           borderRadius: 4,
-          background: '#2196F3',
+          background: palette.blue,
           color: '#fff',
           fontSize: 20,
           whiteSpace: 'pre',

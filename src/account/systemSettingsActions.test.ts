@@ -8,7 +8,7 @@ import { createNodeAppFiles } from '@/platform/files/nodeFiles';
 import { installChannelFake, resetChannelFakes } from '@/platform/testing';
 import { withDevServer } from '@/test/devServer';
 import { quietLogs } from '@/test/quiet';
-import { _clearCache, bindWeChat, jsonMap, loadCache, readBindAnswer } from './systemSettings';
+import { _clearCache, bindWeChat, jsonMap, loadCache, readBindAnswer } from './systemSettingsActions';
 
 const dev = withDevServer();
 const bindRequests = () => dev.server.requests({ path: '/member/api/v1/member/bind/weChat/modify' });

@@ -1,7 +1,15 @@
 // What the settings page does: measuring and emptying the app's temporary folder, the font label, and
 // binding the member to a WeChat account.
-import { prefs, SharedPreferences, ShareSdkChannel, textOf, UMPlatform, type ShareAnswer } from '@/core';
-import { freshPost } from '@/core/services/freshClient';
+import {
+  prefs,
+  SharedPreferences,
+  ShareSdkChannel,
+  textOf,
+  UMPlatform,
+  type ShareAnswer,
+  freshPost,
+  isJsonObject,
+} from '@/core';
 import { appFiles } from '@/platform';
 import { MEMBER_PATH } from './pageTools';
 
@@ -81,10 +89,6 @@ export type BindOutcome =
   /** Nothing to show: the login was left, failed, or the answer came in another form. */
   | { kind: 'silent' };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Reads the bind answer: `code` and `data.result` are compared as texts. */
 export function readBindAnswer(body: unknown, record: string): BindOutcome {
   let answer = body;
@@ -95,9 +99,9 @@ export function readBindAnswer(body: unknown, record: string): BindOutcome {
       return { kind: 'silent' };
     }
   }
-  if (!isRecord(answer)) return { kind: 'silent' };
+  if (!isJsonObject(answer)) return { kind: 'silent' };
   if (answer.code !== '1') return { kind: 'failed' };
-  const data = isRecord(answer.data) ? answer.data : {};
+  const data = isJsonObject(answer.data) ? answer.data : {};
   if (data.result === '0') return { kind: 'bound', record };
   return { kind: 'refused', message: textOf(data.msg) };
 }
@@ -114,7 +118,7 @@ export async function bindWeChat(): Promise<BindOutcome> {
     console.log('WeChat login failed', e instanceof Error ? e.message : e);
     return { kind: 'silent' };
   }
-  if (!isRecord(answer) || answer.um_status !== 'SUCCESS') return { kind: 'silent' };
+  if (!isJsonObject(answer) || answer.um_status !== 'SUCCESS') return { kind: 'silent' };
   await SharedPreferences.getInstance();
   const record = jsonMap(answer);
   const reply = await freshPost(`${prefs.getString('baseurl')}${MEMBER_PATH}/bind/weChat/modify`, {
