@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appFiles, setAppFiles } from '@/platform';
 import {
@@ -194,6 +195,28 @@ describe('the camera page', () => {
     expect(camera.opened).toEqual(opened);
     expect(camera.closed).toEqual(opened.slice(0, -1));
     expect(screen.getByTestId('camera-preview').dataset.ready).toBe('true');
+  });
+
+  it('mounted, cleaned up and mounted again (StrictMode), it opens one camera, takes a photo and releases it on leaving', async () => {
+    const camera = fakeCamera([BACK]);
+    const onClose = vi.fn();
+    const { unmount } = render(
+      <StrictMode>
+        <ZivUzirUzo onClose={onClose} />
+      </StrictMode>,
+    );
+    await advance(600);
+    await advance(0);
+    expect(camera.opened).toEqual(['back-0']);
+    expect(screen.getByTestId('camera-preview').dataset.ready).toBe('true');
+    fireEvent.pointerDown(shutter());
+    fireEvent.pointerUp(shutter());
+    await advance(0);
+    expect(camera.pictures).toHaveLength(1);
+    expect(screen.getByTestId('picture-confirm')).toBeInTheDocument();
+    unmount();
+    await advance(0);
+    expect(camera.closed).toEqual(['back-0']);
   });
 
   it('a device without a camera says so instead of waiting, and the back arrow still leaves', async () => {
