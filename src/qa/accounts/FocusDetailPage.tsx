@@ -88,9 +88,8 @@ export function FocusDetailPage({ account, callback }: FocusDetailPageProps) {
     open.current = true;
     let live = true;
     void contentRef.current?.getScrollElement().then((el) => live && setScrollElement(el));
-    // The list is still empty: only the load, a moment later, so that a mount undone at once (the
-    // development build's first) asks nothing.
-    void Promise.resolve().then(() => live && load(textOf(account.articleId)));
+    // The list is still empty: only the load.
+    load(textOf(account.articleId));
     const observer = NotificationIsLogin.instance.addObserver(NotificationIsLogin.isLogin, (value) => {
       if (value === true) rebuild((n) => n + 1);
     });
