@@ -28,7 +28,9 @@ export function useLivePager<S>(options: LivePagerOptions<S>): [LivePager<S>, S]
     pager.open();
     let gone = false;
     // Asked a moment later, so that a mount undone at once (the development build's first) asks nothing.
-    void Promise.resolve().then(() => gone || pager.start());
+    void Promise.resolve().then(() => {
+      if (!gone) void pager.start();
+    });
     return () => {
       gone = true;
       pager.close();

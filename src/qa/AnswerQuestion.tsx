@@ -126,8 +126,6 @@ export function AnswerQuestion({ questionId }: AnswerQuestionProps) {
       }
     });
     return () => controller.abort();
-    // The hook and the controller live as long as the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // While an upload runs the modal dialog is up; the back button must not close the form under it.
