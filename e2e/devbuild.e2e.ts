@@ -36,6 +36,8 @@ interface Screen {
   callbacks?: string[];
   /** What the screen shows first. */
   shows: (page: Page) => Locator;
+  /** Only in the page, not necessarily drawn (a video before it can play). */
+  attachedOnly?: boolean;
 }
 
 /** Boots the app and collects the page's errors; `login` logs the first member in through the login page. */
@@ -62,7 +64,10 @@ async function open(page: Page, screen: Screen): Promise<void> {
     ({ name, args, callbacks }) => window.__velmar!.openNamedScreen!(name, args, callbacks),
     { name: screen.name, args: screen.args ?? {}, callbacks: screen.callbacks ?? [] },
   );
-  await expect(screen.shows(page).first(), screen.name).toBeVisible({ timeout: 15_000 });
+  const shown = expect(screen.shows(page).first(), screen.name);
+  await (screen.attachedOnly
+    ? shown.toBeAttached({ timeout: 15_000 })
+    : shown.toBeVisible({ timeout: 15_000 }));
 }
 
 /** Back to the root screen, with nothing above it. */
@@ -78,6 +83,9 @@ async function openEach(page: Page, screens: Screen[], errors: string[]): Promis
   }
   expect(errors).toEqual([]);
 }
+
+/** The screen on top. */
+const top = (page: Page) => page.locator('.nav-stack > .nav-page').last();
 
 /** The row count of the first virtual rows inside `root`. */
 const rowCount = (root: Locator) =>
@@ -98,7 +106,7 @@ function stories(dev: Dev) {
   };
 }
 
-test('the member screens: 互动, 我的问吧, a question, 我的收藏, 阅读历史 and the rest of the mine tab', async ({
+test('logged in through the login page: 互动, 我的问吧, a question, 我的收藏 and 阅读历史', async ({
   page,
 }) => {
   const errors = await start(page, true);
@@ -136,7 +144,12 @@ test('the member screens: 互动, 我的问吧, a question, 我的收藏, 阅读
     await expect(page.getByTestId('five-placeholders')).toHaveCount(0);
     await toRoot(page);
   }
+  expect(errors).toEqual([]);
+});
 
+test('logged in: the rest of the mine tab', async ({ page }) => {
+  const errors = await start(page);
+  await page.evaluate(() => window.__velmar!.testLogin());
   await openEach(
     page,
     [
@@ -163,6 +176,17 @@ test('the member screens: 互动, 我的问吧, a question, 我的收藏, 阅读
         args: { url: 'about:blank' },
         shows: (p) => p.getByTestId('shopping-mall-page'),
       },
+    ],
+    errors,
+  );
+});
+
+test('logged in: the accounts, the answer form and the reporting forms', async ({ page }) => {
+  const errors = await start(page);
+  await page.evaluate(() => window.__velmar!.testLogin());
+  await openEach(
+    page,
+    [
       { name: 'mysubscribePage', shows: (p) => p.getByTestId('my-subscribe-page') },
       { name: 'FocusMorePage', shows: (p) => p.getByTestId('focus-more-row') },
       { name: 'matrix_list_page', shows: (p) => p.getByTestId('matrix-tile') },
@@ -198,8 +222,8 @@ test('the account pages of a reader not logged in', async ({ page }) => {
   );
 });
 
-test('stories, lives, lists and web pages', async ({ page, dev }) => {
-  const { article, pictures, live, account } = stories(dev);
+test('stories and lives', async ({ page, dev }) => {
+  const { article, pictures, live } = stories(dev);
   const errors = await start(page);
   await openEach(
     page,
@@ -219,7 +243,7 @@ test('stories, lives, lists and web pages', async ({ page, dev }) => {
         args: { images: [`${dev.url}/pictures/photo-640x480.png`], index: 0 },
         shows: (p) => p.getByTestId('photo-viewer'),
       },
-      { name: 'CommentListPage', args: { story: article }, shows: (p) => p.getByTestId('comment-row') },
+      { name: 'CommentListPage', args: { story: pictures }, shows: (p) => p.getByTestId('comment-row') },
       { name: 'ReportPageWithinApp', callbacks: ['onReported'], shows: (p) => p.getByTestId('report-form') },
       {
         name: 'LiveVideoDetail',
@@ -228,10 +252,21 @@ test('stories, lives, lists and web pages', async ({ page, dev }) => {
       },
       { name: 'VideoLive', args: { columnName: '直播' }, shows: (p) => p.getByTestId('live-row') },
       { name: 'LivePicture', shows: (p) => p.getByTestId('live-card') },
+    ],
+    errors,
+  );
+});
+
+test('a list, an account and web pages', async ({ page, dev }) => {
+  const { account } = stories(dev);
+  const errors = await start(page);
+  await openEach(
+    page,
+    [
       {
         name: 'Single_NewsList_State',
         args: { title: '民生', columnId: CHANNEL_UUID.民生 },
-        shows: (p) => p.getByTestId('news-list').getByTestId('list-rows'),
+        shows: (p) => top(p).getByTestId('news-list').getByTestId('list-rows'),
       },
       {
         name: 'FocusDetailPage',
@@ -242,7 +277,8 @@ test('stories, lives, lists and web pages', async ({ page, dev }) => {
       {
         name: 'NavigatorVideoScreen',
         args: { source: `${dev.url}/media/video/clip.mp4`, isLocal: false },
-        shows: (p) => p.getByTestId('navigator-video'),
+        shows: (p) => p.locator(`[data-testid="navigator-video"][src="${dev.url}/media/video/clip.mp4"]`),
+        attachedOnly: true,
       },
       {
         name: 'AdWebPage',
