@@ -12,7 +12,8 @@ import { bootApp, expect, test } from './fixtures';
 const MEMBER = SEED_MEMBERS[0];
 
 test.use({ launchOptions: fakeMediaLaunch, permissions: ['camera', 'microphone'] });
-test.describe.configure({ mode: 'parallel' });
+// Vite compiles the modules of a screen on its first opening, in the first worker that opens it.
+test.describe.configure({ mode: 'parallel', timeout: 75_000 });
 
 // Vite compiles each module on its first request: the first start of a worker waits for that.
 test.beforeAll(async ({ browser, dev }) => {
