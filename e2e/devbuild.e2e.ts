@@ -318,6 +318,8 @@ test('a bridge page: 录音 opens its sheet, 拍照 answers the page; the picker
     shows: (p) => p.getByTestId('bridge-web-title'),
   });
   await expect(page.getByTestId('bridge-web-title').last()).toHaveText('活动报名');
+  // Tapped once the screen has slid in.
+  await expect.poll(async () => (await page.getByTestId('web-view-frame').last().boundingBox())?.x).toBe(0);
   await tap(page, 'post-AppStartRecord');
   await expect(page.getByTestId('record-sheet')).toBeVisible();
   await page
