@@ -30,7 +30,7 @@ const DEEP_PATHS = {
   // into the app's channel handlers (loaded on the first one; the web views' browser side delivers them).
   lazySeams: ['platform/camera', 'core/ui/ZoomPager', 'platform/methodCalls'],
   // Fakes of the platform side and Node's files, for tests only.
-  testHelpers: ['platform/testing', 'platform/files/nodeFiles'],
+  testHelpers: ['platform/testing', 'platform/files/nodeFiles', 'platform/mediaLibraryStandIns'],
 };
 const allowedDeep = (tests) =>
   [...DEEP_PATHS.ionicWrappers, ...DEEP_PATHS.lazySeams, ...(tests ? DEEP_PATHS.testHelpers : [])]

@@ -205,6 +205,8 @@ export default defineConfig(() => {
         },
       },
     },
+    // A second dev server in the same checkout (the development-build e2e) keeps its modules apart.
+    cacheDir: process.env.VITE_CACHE_DIR,
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },
     test: {

@@ -131,6 +131,7 @@ export function StoryFivePage({ config }: { config: FivePageConfig }) {
   useEffect(() => {
     let live = true;
     void contentRef.current?.getScrollElement().then((el) => live && setScrollElement(el));
+    list.reopen();
     void list.load();
     return () => {
       live = false;

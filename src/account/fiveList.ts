@@ -49,6 +49,8 @@ export class FiveList {
   private readonly listeners = new Set<() => void>();
   private open = true;
   private loads = 0;
+  // Bumped by each close, so that work begun before a close and a new mount is dropped.
+  private session = 0;
 
   constructor(private readonly config: FiveListConfig) {}
 
@@ -59,8 +61,18 @@ export class FiveList {
 
   readonly getState = (): FiveListState => this.state;
 
+  /** A screen mounted again (the development build mounts twice) opens its list again. */
+  reopen(): void {
+    this.open = true;
+  }
+
   close(): void {
     this.open = false;
+    this.session += 1;
+  }
+
+  private liveSince(session: number): boolean {
+    return this.open && session === this.session;
   }
 
   private set(next: Partial<FiveListState>): void {
@@ -76,8 +88,9 @@ export class FiveList {
 
   /** `_getNetData`: completes when the answer has been applied. */
   async load(): Promise<void> {
+    const session = this.session;
     const kind = await networkAdapter().current();
-    if (!this.open) return;
+    if (!this.liveSince(session)) return;
     if (kind === 'none') {
       this.set({ network: false });
       toastWarning('暂无网络');
@@ -88,7 +101,7 @@ export class FiveList {
     const load = ++this.loads;
     await SharedPreferences.getInstance();
     const answer = await HttpUtils.getRequest(this.address(this.config.listPath));
-    if (!this.open || load !== this.loads) return;
+    if (!this.liveSince(session) || load !== this.loads) return;
     const list = answer instanceof AppNetError ? null : storiesOf(answer);
     this.set(list === null ? {} : { stories: list });
   }

@@ -15,6 +15,7 @@ import { installWebViewDevHook } from './webViewDevHook';
 import { installQuestionDevHook } from './questionDevHook';
 import { installCaptureDevHook } from './captureDevHook';
 import { installReportingDevHook } from './reportingDevHook';
+import { installScreenDevHook } from './screenDevHook';
 
 declare global {
   interface VelmarDevHooks {
@@ -89,4 +90,5 @@ export function installPlatformStandIns(): void {
   installSpeechTestHook();
   installCaptureDevHook();
   installReportingDevHook();
+  installScreenDevHook();
 }

@@ -11,8 +11,15 @@ export function useLivePager<S>(options: LivePagerOptions<S>): [LivePager<S>, S]
   const [pager] = useState(() => new LivePager(options));
   useEffect(() => {
     pager.open();
-    void pager.start();
-    return () => pager.close();
+    let gone = false;
+    // Asked a moment later, so that a mount undone at once (the development build's first) asks nothing.
+    void Promise.resolve().then(() => {
+      if (!gone) void pager.start();
+    });
+    return () => {
+      gone = true;
+      pager.close();
+    };
   }, [pager]);
   const state = useSyncExternalStore(pager.subscribe, pager.getState);
   return [pager, state];

@@ -70,7 +70,8 @@ export function LiveVideoDetail({ story, loadType }: LiveVideoDetailProps) {
     setShown(next);
   };
   const player = useRef<SVideoPlayerHandle>(null);
-  const open = useRef(true);
+  // One per mount: an answer to a mount that was cleaned up (the development build mounts twice) is dropped.
+  const mounted = useRef({ current: true });
   const [recommendList, setRecommendList] = useState<NewsListContent[]>([]);
   const [isCollect, setIsCollect] = useState(false);
   const [isThumbsUp, setIsThumbsUp] = useState(false);
@@ -80,11 +81,12 @@ export function LiveVideoDetail({ story, loadType }: LiveVideoDetailProps) {
   // Taps wait for their own request: a second tap meanwhile does nothing.
   const [once] = useState(oneAtATime);
 
-  const whenOpen =
-    <T,>(apply: (value: T) => void) =>
-    (value: T) => {
-      if (open.current) apply(value);
+  const whenOpen = <T,>(apply: (value: T) => void) => {
+    const mount = mounted.current;
+    return (value: T) => {
+      if (mount.current) apply(value);
     };
+  };
 
   const askStates = () => {
     void FavoriteUtils.getMyCollectNews(item.current).then(whenOpen(setIsCollect));
@@ -128,18 +130,23 @@ export function LiveVideoDetail({ story, loadType }: LiveVideoDetailProps) {
   };
 
   useEffect(() => {
-    open.current = true;
+    const mount = { current: true };
+    mounted.current = mount;
     const opening = item.current;
-    getCommentList(1);
-    void HttpUtils.statistics(opening);
-    void requestRecommends(opening).then(whenOpen((list) => setRecommendList((l) => [...l, ...list])));
-    askStates();
+    // The opening requests go a moment later, so that a mount undone at once sends none.
+    void Promise.resolve().then(() => {
+      if (!mount.current) return;
+      getCommentList(1);
+      void HttpUtils.statistics(opening);
+      void requestRecommends(opening).then(whenOpen((list) => setRecommendList((l) => [...l, ...list])));
+      askStates();
+      void requestNewsDetail(opening).then(whenOpen(applyFresh));
+    });
     const observer = NotificationIsLogin.instance.addObserver(NotificationIsLogin.isLogin, (value) => {
       if (value === true) askStates();
     });
-    void requestNewsDetail(opening).then(whenOpen(applyFresh));
     return () => {
-      open.current = false;
+      mount.current = false;
       observer.remove();
     };
     // The opening steps run once per screen.
@@ -166,14 +173,14 @@ export function LiveVideoDetail({ story, loadType }: LiveVideoDetailProps) {
         item.current,
         isThumbsUp ? 'commentCleanThumbsUp' : 'commentThumbsUp',
       );
-      if (open.current) setIsThumbsUp(now);
+      if (mounted.current.current) setIsThumbsUp(now);
     });
 
   const collectNews = () =>
     once('collect', async () => {
       if (!(await loggedIn())) return toLogin();
       const now = await FavoriteUtils.collectNews(isCollect ? 'uncollection' : 'collection', item.current);
-      if (open.current) setIsCollect(now);
+      if (mounted.current.current) setIsCollect(now);
     });
 
   const shareNews = () => {
@@ -186,7 +193,7 @@ export function LiveVideoDetail({ story, loadType }: LiveVideoDetailProps) {
     const like = (comment.thumbsUp ?? '0') === '0';
     void once(`comment ${textOf(comment.id)}`, async () => {
       const answer = await requestCommentLike(comment, like ? 'commentThumbsUp' : 'commentCleanThumbsUp');
-      if (!open.current) return;
+      if (!mounted.current.current) return;
       if (answer.kind === 'failed') {
         ToastUtils.showShortToastCenter('网络请求错误，请联系管理员');
       } else if (answer.kind === 'refused') {

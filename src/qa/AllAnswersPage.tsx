@@ -97,6 +97,7 @@ export function AllAnswersPage({
 
   useEffect(() => {
     let live = true;
+    requests.reopen();
     void contentRef.current?.getScrollElement().then((el) => live && setScrollElement(el));
     void requests.getHeaderImg(questionId).then((reply) => {
       const data = dataOf(reply);

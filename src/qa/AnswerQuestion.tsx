@@ -98,17 +98,20 @@ export function AnswerQuestion({ questionId }: AnswerQuestionProps) {
   const mediaRef = useRef(media);
   const [sheetOpen, setSheetOpen] = useState(false);
   const busy = useRef(false);
-  const [controller] = useState(() => new AbortController());
+  // Made by each mount, aborted by its cleanup: the development build mounts twice.
+  const controllerRef = useRef(new AbortController());
   ScreenAdapter.init();
   ensureStyle('answer-text-style', '.answer-text::placeholder{color:#aaaaaa}');
 
   const update = (change: (list: SSPFile[]) => SSPFile[]) => {
-    if (controller.signal.aborted) return;
+    if (controllerRef.current.signal.aborted) return;
     mediaRef.current = change(mediaRef.current);
     setMedia(mediaRef.current);
   };
 
   useEffect(() => {
+    const controller = new AbortController();
+    controllerRef.current = controller;
     addDevHooks('answerMedia', async (items) => {
       const folder = appFiles().folderPath('temporary');
       for (const { name, type, base64 } of items) {
@@ -122,8 +125,6 @@ export function AnswerQuestion({ questionId }: AnswerQuestionProps) {
       }
     });
     return () => controller.abort();
-    // The hook and the controller live as long as the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // While an upload runs the modal dialog is up; the back button must not close the form under it.
@@ -178,9 +179,10 @@ export function AnswerQuestion({ questionId }: AnswerQuestionProps) {
         ToastUtils.showShortToastCenter('素材处理失败');
         return;
       }
-      const answer = await sendAnswerForm(form, controller.signal);
+      const { signal } = controllerRef.current;
+      const answer = await sendAnswerForm(form, signal);
       dialog.close();
-      if (controller.signal.aborted) return;
+      if (signal.aborted) return;
       const outcome = answerOutcome(answer);
       ToastUtils.showShortToastCenter(outcome.toast);
       if (outcome.close) appNavigator.pop();

@@ -42,6 +42,8 @@ function useList<R>(make: (requests: QaRequests) => MyQaListConfig<R>) {
   const [requests] = useState(() => new QaRequests());
   const [list] = useState(() => new MyQaList(make(requests)));
   useEffect(() => {
+    requests.reopen();
+    list.reopen();
     void list.load();
     return () => {
       list.close();

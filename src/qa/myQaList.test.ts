@@ -128,3 +128,25 @@ describe('loads', () => {
     expect(h.list.getState().network).toBe(kind !== 'none');
   });
 });
+
+describe('a close and a new mount (the development build mounts twice)', () => {
+  it.each(['answers', 'questions'] as const)(
+    'in my %s the load begun before the close applies nothing and the new mount loads page 0',
+    async (kind) => {
+      const h = harness(kind);
+      const first = h.list.load();
+      await h.waitAsked(1);
+      h.list.close();
+      h.list.reopen();
+      const second = h.list.load();
+      await h.waitAsked(2);
+      expect(h.asked).toEqual([0, 0]);
+      await h.answer(page(9), 0);
+      expect(await first).toBe('closed');
+      await h.answer(page(0), 0);
+      expect(await second).toBe('loaded');
+      expect(h.list.getState().rows.map((r) => r.questionId)[0]).toBe('0a');
+      expect(h.list.nextPage).toBe(1);
+    },
+  );
+});

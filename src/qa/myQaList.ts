@@ -54,6 +54,7 @@ export class MyQaList<R> {
   private busy = false;
   private refreshes = 0;
   private open = true;
+  private session = 0;
 
   constructor(private readonly config: MyQaListConfig<R>) {}
 
@@ -69,8 +70,16 @@ export class MyQaList<R> {
     return this.pageNum;
   }
 
+  /** A screen mounted again (the development build mounts twice) opens its list again. */
+  reopen(): void {
+    this.open = true;
+  }
+
   close(): void {
     this.open = false;
+    // A load begun before the close neither applies its page nor keeps the next mount's load out.
+    this.session += 1;
+    this.busy = false;
   }
 
   private set(change: Partial<MyQaListState<R>>): void {
@@ -81,13 +90,15 @@ export class MyQaList<R> {
   /** `_getNetData`: one load step with the current page number. */
   async load(): Promise<LoadOutcome> {
     const { config } = this;
+    const session = this.session;
+    const live = () => this.open && session === this.session;
     if (config.refuseWhileBusy) {
       if (this.busy) return 'busy';
       this.busy = true;
     }
     try {
       const kind = await config.network();
-      if (!this.open) return 'closed';
+      if (!live()) return 'closed';
       if (kind === 'none') {
         this.set({ network: false });
         config.warn('暂无网络');
@@ -96,7 +107,7 @@ export class MyQaList<R> {
       if (!this.state.network) this.set({ network: true });
       const started = this.refreshes;
       const page = await config.fetch(this.pageNum);
-      if (!this.open) return 'closed';
+      if (!live()) return 'closed';
       if (config.dropStale && started !== this.refreshes) return 'dropped';
       if (page === null) return 'failed';
       const rows = mergePage(this.state.rows, page, this.pageNum, (r) => config.questionIdOf(r));
@@ -104,7 +115,7 @@ export class MyQaList<R> {
       this.set({ rows, ended: page.length === 0 });
       return 'loaded';
     } finally {
-      if (config.refuseWhileBusy) this.busy = false;
+      if (config.refuseWhileBusy && session === this.session) this.busy = false;
     }
   }
 

@@ -118,6 +118,17 @@ describe('replies', () => {
     expect(await pending).toEqual({ ok: false });
   });
 
+  it('reopened (a new mount), the requests send again; one begun before the close never goes out', async () => {
+    const requests = new QaRequests();
+    // Begun, then closed before it could send: the reopening does not let it out.
+    const stale = requests.requestNewsList('q-noise-dhl', SERIAL, 0);
+    requests.close();
+    requests.reopen();
+    const fresh = await requests.requestNewsList('q-noise-dhl', SERIAL, 0);
+    expect([await stale, fresh.ok]).toEqual([{ ok: false }, true]);
+    expect(dev.server.requests({ path: '/qams/rest/answer/list' })).toHaveLength(1);
+  });
+
   it('the like toasts "点赞失败" itself only when its request fails', async () => {
     const toast = vi.spyOn(ToastUtils, 'showShortToastCenter').mockImplementation(() => undefined);
     await logIn('m-9');

@@ -138,47 +138,55 @@ export function likeOutcome(reply: QaReply): LikeOutcome {
 
 /** The requests of one screen; `close` aborts whatever is still on its way. */
 export class QaRequests {
-  private readonly controller = new AbortController();
+  private controller = new AbortController();
 
   get closed(): boolean {
     return this.controller.signal.aborted;
+  }
+
+  /** A screen mounted again (the development build mounts twice) sends again; what the close ended stays ended. */
+  reopen(): void {
+    if (this.closed) this.controller = new AbortController();
   }
 
   close(): void {
     this.controller.abort();
   }
 
-  private async post(path: string, body: Record<string, unknown>): Promise<QaReply> {
-    if (this.closed) return FAILED;
-    const answer = await freshJsonPost(`${prefs.getString('baseurl')}${REST}${path}`, body, {
-      signal: this.controller.signal,
-    });
+  // Each request keeps the signal of its start, so that one begun before a close never goes out after it.
+  private async post(path: string, body: Record<string, unknown>, signal: AbortSignal): Promise<QaReply> {
+    if (signal.aborted) return FAILED;
+    const answer = await freshJsonPost(`${prefs.getString('baseurl')}${REST}${path}`, body, { signal });
     if (!answer || !accepted(answer.status)) return FAILED;
     return decode(answer.text);
   }
 
   async requestNewsList(questionId: string, serial: string, pageNum: number): Promise<QaReply> {
+    const signal = this.controller.signal;
     const sender = await currentSender(true);
-    return this.post('/answer/list', bodies.answerList(sender, questionId, serial, pageNum));
+    return this.post('/answer/list', bodies.answerList(sender, questionId, serial, pageNum), signal);
   }
 
   async getQuestionInfo(questionId: string, serial: string): Promise<QaReply> {
+    const signal = this.controller.signal;
     const sender = await currentSender(true);
-    return this.post('/question/detail', bodies.questionDetail(sender, questionId, serial));
+    return this.post('/question/detail', bodies.questionDetail(sender, questionId, serial), signal);
   }
 
   async getRelativeProblem(questionId: string, serial: string): Promise<QaReply> {
+    const signal = this.controller.signal;
     const sender = await currentSender(false);
-    return this.post('/question/relatedList', bodies.relatedList(sender, questionId, serial));
+    return this.post('/question/relatedList', bodies.relatedList(sender, questionId, serial), signal);
   }
 
   async getHeaderImg(questionId: string): Promise<QaReply> {
+    const signal = this.controller.signal;
     await SharedPreferences.getInstance();
-    if (this.closed) return FAILED;
+    if (signal.aborted) return FAILED;
     const answer: FreshAnswer | null = await freshGet(
       `${prefs.getString('baseurl')}${REST}/question/member/${addressPart(questionId)}`,
       {},
-      { signal: this.controller.signal },
+      { signal },
     );
     if (!answer || !accepted(answer.status)) return FAILED;
     // A body that is no JSON comes back as its text, which is not a reply.
@@ -187,21 +195,24 @@ export class QaRequests {
 
   /** A page of the member's own answers ("answer") or questions ("question"). */
   async personList(kind: 'answer' | 'question', pageNum: number): Promise<QaReply> {
+    const signal = this.controller.signal;
     const sender = await currentSender(false);
-    return this.post(`/person/${kind}/list`, bodies.personList(sender, pageNum));
+    return this.post(`/person/${kind}/list`, bodies.personList(sender, pageNum), signal);
   }
 
   /** Records a share of `resoucerId`, always with the configured serial. */
   async _getSharedate(resoucerId: string): Promise<QaReply> {
+    const signal = this.controller.signal;
     const sender = await currentSender(false);
-    return this.post('/action/share', bodies.share(sender, qaSiteSerial(), resoucerId));
+    return this.post('/action/share', bodies.share(sender, qaSiteSerial(), resoucerId), signal);
   }
 
   /** Likes an answer; a failed request shows "点赞失败" here. */
   async _getLikedate(answerId: string, serial: string): Promise<QaReply> {
+    const signal = this.controller.signal;
     const sender = await currentSender(false);
-    const reply = await this.post('/action/like', bodies.like(sender, serial, answerId));
-    if (!reply.ok && !this.closed) ToastUtils.showShortToastCenter('点赞失败');
+    const reply = await this.post('/action/like', bodies.like(sender, serial, answerId), signal);
+    if (!reply.ok && !signal.aborted) ToastUtils.showShortToastCenter('点赞失败');
     return reply;
   }
 }

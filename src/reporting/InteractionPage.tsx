@@ -14,7 +14,10 @@ const TABS = [
 
 function InteractionListPage({ kind }: { kind: number }) {
   const [list] = useState(() => new SubmissionList(kind));
-  useEffect(() => () => list.close(), [list]);
+  useEffect(() => {
+    list.open();
+    return () => list.close();
+  }, [list]);
   return (
     <ZivUzirUzoListBase
       list={list}

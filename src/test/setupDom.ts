@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
 // jsdom plays no media: its pause() and load() only report that they are missing, so they do nothing.
@@ -10,5 +10,8 @@ for (const name of ['pause', 'load'] as const) {
     value: () => undefined,
   });
 }
+
+// The development build mounts, cleans up and mounts again (StrictMode): a component must survive that.
+configure({ reactStrictMode: true });
 
 afterEach(() => cleanup());

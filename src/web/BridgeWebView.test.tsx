@@ -19,7 +19,9 @@ import {
   resetChannelFakes,
   type ChannelFake,
 } from '@/platform/testing';
-import { forcePlatformName, URL_LAUNCHER_CHANNEL } from '@/platform';
+import { forcePlatformName, setAppFiles, URL_LAUNCHER_CHANNEL } from '@/platform';
+import { CameraUtil } from '@/reporting';
+import { memoryFiles } from '@/test/memoryFiles';
 import { BROWSER_CHANNELS } from './bridge/BridgeBrowser';
 import { JsSDK } from './bridge/JsSDK';
 import { BridgeWebView } from './BridgeWebView';
@@ -57,6 +59,7 @@ beforeEach(() => {
 afterEach(() => {
   (WebView as { platform: unknown }).platform = null;
   forcePlatformName(null);
+  setAppFiles(null);
   resetChannelFakes();
   vi.restoreAllMocks();
 });
@@ -390,5 +393,22 @@ describe('BridgeWebView', () => {
     await post('AppSDK', { method: 'goBack' });
     await vi.waitFor(() => expect(remove).toHaveBeenCalledWith(route));
     expect(pop).not.toHaveBeenCalled();
+  });
+
+  // Rendered under StrictMode, the screen was cleaned up once before it stands: its media work still answers.
+  it('"AppStartRecord" opens the recording sheet, and the camera\'s shot reaches the page', async () => {
+    setAppFiles(memoryFiles());
+    await openBrowser();
+    await post('AppStartRecord', '10');
+    expect(await screen.findByTestId('record-sheet')).toBeInTheDocument();
+
+    const shot = { type: 'image', path: '/temporary/shot.jpg', thumb: Uint8Array.of(1, 2), duration: 0 };
+    vi.spyOn(CameraUtil, 'open').mockResolvedValue(shot);
+    await post('AppCamera', { type: 'image' });
+    await vi.waitFor(() =>
+      expect(
+        native.callsOf('evaluateJavascript').some((s) => String(s).startsWith('window.handleCamera(')),
+      ).toBe(true),
+    );
   });
 });

@@ -45,6 +45,9 @@ export function NavigatorVideoScreen({ source, isLocal }: NavigatorVideoScreenPr
   useEffect(() => {
     const element = video.current;
     if (!element) return;
+    // The cleanup below takes the address away: a mount after it (the development build mounts twice)
+    // gives it back.
+    if (src !== null && element.getAttribute('src') !== src) element.setAttribute('src', src);
     const unregister = SVideoPlayer.registerElement(element);
     return () => {
       unregister();
@@ -53,7 +56,7 @@ export function NavigatorVideoScreen({ source, isLocal }: NavigatorVideoScreenPr
       element.removeAttribute('src');
       element.load();
     };
-  }, []);
+  }, [src]);
 
   return (
     <>

@@ -356,8 +356,12 @@ describe('the further constructors', () => {
     expect(lines.filter((l) => l.includes('nav gone'))).toHaveLength(3);
   });
 
-  it('the video screen treats a file path given as a network address as nothing to play', () => {
-    render(<NavigatorVideoScreen source="/temporary/v.mp4" isLocal={false} />);
-    expect(document.querySelector('video')?.getAttribute('src')).toBeNull();
+  it.each([
+    ['treats a file path given as a network address as nothing to play', '/temporary/v.mp4', null],
+    // Rendered under StrictMode: the cleanup between the two mounts takes the address away.
+    ['keeps a network address after a cleanup and second mount', 'https://e.cn/v.mp4', 'https://e.cn/v.mp4'],
+  ])('the video screen %s', (_, source, src) => {
+    render(<NavigatorVideoScreen source={source} isLocal={false} />);
+    expect(document.querySelector('video')?.getAttribute('src') ?? null).toBe(src);
   });
 });

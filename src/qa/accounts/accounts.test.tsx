@@ -108,7 +108,8 @@ describe('account home page', () => {
   it('each tab asks its own column; an answer for the other tab arriving late is dropped', async () => {
     const account = accountOf(0, 0);
     const article = `/channels/${prefs.getString('channelId')}/columns/${String(account.articleId)}/stories.json`;
-    dev.server.addFault({ path: article, delayMs: 300, times: 1 });
+    // Rendered under StrictMode, the page opens twice: both openings' requests are late.
+    dev.server.addFault({ path: article, delayMs: 300, times: 2 });
     render(<FocusDetailPage account={account} callback={() => {}} />);
     fireEvent.click(screen.getByTestId('focus-tab-视频'));
     // jsdom lays out no rows: the list's row count says what it holds.
@@ -118,6 +119,7 @@ describe('account home page', () => {
     await untilQuiet(dev.server);
     expect(rows()?.getAttribute('data-count')).toBe('12');
     expect(posts('/channels/*').map((r) => r.path.split('/')[4])).toEqual([
+      String(account.articleId),
       String(account.articleId),
       String(account.videoId),
     ]);

@@ -47,7 +47,7 @@ export class PhotoMainPageState implements SelectionChecks {
     pushPreview: () => Promise.resolve(undefined),
   };
   private disposed = false;
-  readonly _changeThrottle: Throttle;
+  _changeThrottle: Throttle;
 
   constructor(
     readonly options: Options,
@@ -67,6 +67,11 @@ export class PhotoMainPageState implements SelectionChecks {
   }
 
   start(): void {
+    // A page mounted again after its cleanup (the development build does so) lives on with a new throttle.
+    if (this.disposed) {
+      this.disposed = false;
+      this._changeThrottle = new Throttle(() => void this._onAssetChange(), 2000);
+    }
     void showSystemBars();
     void setStatusBarColor(palette.red);
     MediaLibrary.addChangeCallback(this._changeThrottle.call);

@@ -106,6 +106,11 @@ export class SubmissionList {
     toastWarning(this.state.noNetwork ? '暂无网络' : '已是最新', WARNING_TOP);
   }
 
+  /** A screen mounted again (the development build mounts twice) opens its list again. */
+  open(): void {
+    this.closed = false;
+  }
+
   close(): void {
     this.closed = true;
     this.serial++;

@@ -144,6 +144,7 @@ export class BridgeBrowser implements BridgeContext {
   /** The screen has opened. */
   start(): void {
     this.open = true;
+    this.media.open();
     this.progress = new PageProgress((view) => this.open && this.view.setProgress(view));
     this.newUserAgent();
     requestPermission().catch(logFailure('location permission'));

@@ -38,7 +38,7 @@ function loadableOrNull(url: string | undefined): string | null {
 /** The view's state: its callbacks handler, the one-shot promise of its controller, its queued updates. */
 class _WebViewState {
   readonly handler: PlatformCallbacksHandler;
-  readonly controller: Promise<WebViewController>;
+  controller: Promise<WebViewController>;
   readonly element: ReactElement;
   readonly refused: boolean;
   private widget: WebViewProps;
@@ -48,7 +48,7 @@ class _WebViewState {
   constructor(widget: WebViewProps) {
     this.widget = widget;
     this.handler = new PlatformCallbacksHandler(widget);
-    let resolve!: (controller: WebViewController) => void;
+    let resolve: ((controller: WebViewController) => void) | null = null;
     this.controller = new Promise<WebViewController>((r) => (resolve = r));
     const initialUrl = loadableOrNull(widget.initialUrl);
     this.refused = widget.initialUrl !== undefined && initialUrl === null;
@@ -58,7 +58,10 @@ class _WebViewState {
       gestureRecognizers: widget.gestureRecognizers ?? null,
       onWebViewPlatformCreated: (platform: WebViewPlatformController) => {
         const made = new WebViewController(this.widget, platform, this.handler);
-        resolve(made);
+        // A platform view made again (a mount after a cleanup) takes over from the one that went.
+        if (resolve) resolve(made);
+        else this.controller = Promise.resolve(made);
+        resolve = null;
         this.widget.onControllerCreated?.(made);
       },
     });
@@ -66,11 +69,14 @@ class _WebViewState {
 
   /** After each render: the first is the creation; later ones are applied in order once the controller exists. */
   didUpdate(widget: WebViewProps): void {
+    // The same props again (the effect run twice on a mount by the development build) are no update.
+    const same = widget === this.widget;
     this.widget = widget;
     if (!this.built) {
       this.built = true;
       return;
     }
+    if (same) return;
     this.queue = this.queue
       .then(async () => {
         const controller = await this.controller;

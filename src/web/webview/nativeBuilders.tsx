@@ -89,9 +89,11 @@ function NativePlatformView({
     const following = followBox(box.current, report);
     const map = creationParamsToMap(args.creationParams);
     if (args.gestureRecognizers?.length) map.gestureRecognizers = args.gestureRecognizers.length;
-    platformViews
-      .create(webViewType(), map, layoutDirection)
+    // Made a moment later, so that a mount undone at once (the development build's first) makes none.
+    void Promise.resolve()
+      .then(() => (gone ? null : platformViews.create(webViewType(), map, layoutDirection)))
       .then((viewId) => {
+        if (viewId === null) return;
         if (gone) return platformViews.dispose(viewId);
         id = viewId;
         if (args.onWebViewPlatformCreated) {

@@ -42,7 +42,7 @@ declare global {
 
 export class MediaBridge implements MediaSession {
   readonly files = new PathRegistry();
-  private readonly closing = new AbortController();
+  private closing = new AbortController();
   /** The page channels' upload token (the JsSDK layer keeps its own). */
   private cancelToken: AbortController | null = null;
   /** A camera page or record sheet of this screen is showing: another one would stack on it. */
@@ -54,6 +54,11 @@ export class MediaBridge implements MediaSession {
 
   constructor() {
     if (__VELMAR_TEST_HOOKS__) this.addTestHooks();
+  }
+
+  /** The browser has opened (again, after a cleanup: the development build mounts twice). */
+  open(): void {
+    if (this.closing.signal.aborted) this.closing = new AbortController();
   }
 
   /**
@@ -74,8 +79,10 @@ export class MediaBridge implements MediaSession {
   onChannel(channel: string, text: string, run: PageScript): void {
     const fn = MEDIA_CHANNELS[channel];
     if (fn === undefined) return;
+    // The opening's own signal: a request from before a close is not answered after a reopening.
+    const { signal } = this;
     const answer: Answer = (value) => {
-      if (!this.signal.aborted) run(`window.${fn}(${JSON.stringify(value)})`);
+      if (!signal.aborted) run(`window.${fn}(${JSON.stringify(value)})`);
     };
     const failed = logFailure(channel);
     try {
@@ -103,7 +110,7 @@ export class MediaBridge implements MediaSession {
         case 'AppStartRecord': {
           const seconds = readMaxSeconds(text);
           return void this.record(seconds, (data) => {
-            if (!this.signal.aborted) run(`window.handleGetRecord('${data}')`);
+            if (!signal.aborted) run(`window.handleGetRecord('${data}')`);
           }).catch(failed);
         }
       }
@@ -184,16 +191,17 @@ export class MediaBridge implements MediaSession {
   private async record(seconds: number, answer: (data: string) => void): Promise<void> {
     if (this.capturing) return console.log('a camera page or record sheet is already open');
     this.capturing = true;
+    const { signal } = this;
     try {
       const { presentRecordSheet } = await import('./RecordSheet');
-      if (this.signal.aborted) return;
+      if (signal.aborted) return;
       await presentRecordSheet(
         seconds,
         (data, path) => {
           this.files.add(path, 'recording');
           answer(data);
         },
-        this.signal,
+        signal,
       );
     } finally {
       this.capturing = false;
