@@ -396,12 +396,10 @@ describe('BridgeWebView', () => {
   });
 
   // Rendered under StrictMode, the screen was cleaned up once before it stands: its media work still answers.
+  // The shot comes first: while the record sheet shows, the camera is not opened over it.
   it('"AppStartRecord" opens the recording sheet, and the camera\'s shot reaches the page', async () => {
     setAppFiles(memoryFiles());
     await openBrowser();
-    await post('AppStartRecord', '10');
-    expect(await screen.findByTestId('record-sheet')).toBeInTheDocument();
-
     const shot = { type: 'image', path: '/temporary/shot.jpg', thumb: Uint8Array.of(1, 2), duration: 0 };
     vi.spyOn(CameraUtil, 'open').mockResolvedValue(shot);
     await post('AppCamera', { type: 'image' });
@@ -410,5 +408,8 @@ describe('BridgeWebView', () => {
         native.callsOf('evaluateJavascript').some((s) => String(s).startsWith('window.handleCamera(')),
       ).toBe(true),
     );
+
+    await post('AppStartRecord', '10');
+    expect(await screen.findByTestId('record-sheet')).toBeInTheDocument();
   });
 });
