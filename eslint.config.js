@@ -5,18 +5,31 @@ import globals from 'globals';
 
 // The layering, bottom up: what each subsystem may import besides itself. Imports run downwards only:
 // app → lists → cells → media (players, shared audio) → core → platform. The screen subsystems stand
-// above the cells and may use each other's exports, never the lists or the app.
+// above the cells and may use each other's exports, never the lists or the app. The capture kit (camera
+// page, gallery picker, media records) stands beside the cells, below the screens that take pictures.
 const SCREENS = ['article', 'web', 'live', 'account', 'reporting', 'qa'];
+const CAPTURE_USERS = ['reporting', 'qa', 'web'];
 const BELOW = {
   platform: [],
   core: ['platform'],
   media: ['core', 'platform'],
   cells: ['media', 'core', 'platform'],
+  capture: ['media', 'core', 'platform'],
   lists: ['cells', 'media', 'core', 'platform'],
   ...Object.fromEntries(
-    SCREENS.map((s) => [s, ['cells', 'media', 'core', 'platform', ...SCREENS.filter((o) => o !== s)]]),
+    SCREENS.map((s) => [
+      s,
+      [
+        'cells',
+        ...(CAPTURE_USERS.includes(s) ? ['capture'] : []),
+        'media',
+        'core',
+        'platform',
+        ...SCREENS.filter((o) => o !== s),
+      ],
+    ]),
   ),
-  app: ['lists', 'cells', 'media', 'core', 'platform', ...SCREENS],
+  app: ['lists', 'cells', 'capture', 'media', 'core', 'platform', ...SCREENS],
 };
 const SUBSYSTEMS = Object.keys(BELOW);
 

@@ -1,5 +1,5 @@
-// Browser builds: hooks that load the reporting chunk and open the camera through its entry, as the forms
-// and the web bridge do.
+// Browser builds: hooks that load the reporting chunk and open the camera through the capture kit's entry,
+// as the forms and the web bridge do.
 import { addDevHooks, installSystemUiDevHook } from '@/platform';
 
 /** A capture as a test can read it. */
@@ -15,7 +15,7 @@ export interface CaptureSummary {
 declare global {
   interface VelmarDevHooks {
     capture?: {
-      /** Loads the reporting subsystem alone. */
+      /** Loads the reporting subsystem (and the capture kit it imports) alone. */
       load(): Promise<void>;
       /** CameraUtil.open with the options; null when the camera was left without a capture. */
       open(options?: Record<string, unknown>): Promise<CaptureSummary | null>;
@@ -28,7 +28,7 @@ export function installCaptureDevHook(): void {
   addDevHooks('capture', {
     load: async () => void (await import('@/reporting')),
     open: async (options = {}) => {
-      const { CameraUtil } = await import('@/reporting');
+      const { CameraUtil } = await import('@/capture');
       const entity = await CameraUtil.open(options);
       if (!entity) return null;
       const thumb = entity.thumb ?? new Uint8Array();

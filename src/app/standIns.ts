@@ -70,7 +70,7 @@ export function installPlatformStandIns(): void {
   addDevHooks('picker', {
     open(type, maxCount, maxDuration = 0) {
       pickResult = undefined;
-      void import('@/reporting')
+      void import('@/capture')
         .then(({ SSPImagePicker, PickType }) => SSPImagePicker(PickType[type], maxCount, { maxDuration }))
         .then((assets) => {
           picked = assets ?? [];

@@ -1,29 +1,11 @@
 // 问题页: one question with its asker, text and media, three answers (six when expanded) and the
 // questions related to it; the menu shares the question. Replies after the page has closed change nothing.
-import { IonButton, IonContent, IonIcon } from '@/core/ui/ionic';
-import { caretDownOutline, caretUpOutline, ellipsisHorizontal } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
-import { CacheImage, BackBar, IONIC_BACK } from '@/cells';
-import {
-  AllAnswersModel,
-  NewsListQuestion,
-  openScreen,
-  prefs,
-  QuestionInfo,
-  SharedPreferences,
-  ShareUtils,
-  textOf,
-  ToastUtils,
-  VirtualRows,
-  type AllAnswersListModel,
-  type JsonObject,
-  type NewsListQuestionQuestionList,
-  WHITE_BACKGROUND,
-} from '@/core';
-import { AnswerDetailItem, HEAD_PLACEHOLDER, MediaColumn, sortMedia } from './AnswerDetailItem';
-import { dataOf, isObject, QaRequests, wholeCode, type QaReply } from './qaService';
+import { openScreen, QuestionInfo } from '@/core';
+import { AllAnswersView } from './AllAnswersView';
+import { loggedIn } from './questionReplies';
 import { ScreenAdapter } from './ScreenAdapter';
-import { takesNoPicCell, VyrQuestionNoPic, VyrQuestionOnePic } from './VyrQuestionCells';
+import { useAnswerPaging, useQuestionLoading } from './useQuestionLoading';
+import { useQuestionShare } from './useQuestionShare';
 
 export interface AllAnswersPageProps {
   serial: string;
@@ -32,325 +14,35 @@ export interface AllAnswersPageProps {
   questionInfo?: QuestionInfo;
 }
 
-/** A model read from a reply's `data`; null when the reply failed or the model cannot read it. */
-export function readData<M>(reply: QaReply, fromJson: (json: JsonObject) => M): M | null {
-  const data = dataOf(reply);
-  if (!data) return null;
-  try {
-    return fromJson(data);
-  } catch {
-    return null;
-  }
-}
-
-export async function loggedIn(): Promise<boolean> {
-  await SharedPreferences.getInstance();
-  if (prefs.getString('memberId') !== '') return true;
-  void openScreen('loginPage', {});
-  return false;
-}
-
-export function shareToast(reply: QaReply): void {
-  if (!reply.ok || wholeCode(reply.body) === null || !isObject(reply.body)) return;
-  ToastUtils.showShortToastCenter(textOf(reply.body.message));
-}
-
 export function AllAnswersPage({
   serial,
   questionId,
   questionTitle,
   questionInfo: given,
 }: AllAnswersPageProps) {
-  const [requests] = useState(() => new QaRequests());
-  const [questionInfo, setQuestionInfo] = useState<QuestionInfo | null>(given ?? null);
-  const [shortAnswers, setShortAnswers] = useState<AllAnswersListModel[]>([]);
-  const [longAnswers, setLongAnswers] = useState<AllAnswersListModel[]>([]);
-  const [relatedQuestions, setRelatedQuestions] = useState<NewsListQuestionQuestionList[]>([]);
-  const [isCollapsed, setIsCollapsed] = useState(true);
-  const [asker, setAsker] = useState<{ nickname: string; img: string }>({ nickname: '', img: '' });
-  const [menuOpen, setMenuOpen] = useState(false);
-  const shortRef = useRef<AllAnswersListModel[]>([]);
-  const contentRef = useRef<HTMLIonContentElement>(null);
-  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  const loading = useQuestionLoading(serial, questionId, given);
+  const { isCollapsed, toggle, answers } = useAnswerPaging(loading);
+  const { shareQuestion, shareRelated } = useQuestionShare(loading.requests, serial, loading.questionInfo);
   ScreenAdapter.init();
-
-  const applyPage1 = (reply: QaReply) => {
-    const page = readData(reply, (j) => AllAnswersModel.fromJson(j));
-    if (requests.closed || !page) return;
-    setLongAnswers([...shortRef.current, ...(page.answerList ?? [])]);
-  };
-
-  const getData = async (pageNum: 0 | 1) => {
-    if (pageNum === 1) return applyPage1(await requests.requestNewsList(questionId, serial, 1));
-    const page = readData(await requests.requestNewsList(questionId, serial, 0), (j) =>
-      AllAnswersModel.fromJson(j),
-    );
-    if (requests.closed || !page) return;
-    shortRef.current = page.answerList ?? [];
-    setShortAnswers(shortRef.current);
-    void requests.getRelativeProblem(questionId, serial).then((reply) => {
-      if (requests.closed) return;
-      setRelatedQuestions(readData(reply, (j) => NewsListQuestion.fromJson(j))?.questionList ?? []);
-    });
-    void requests.requestNewsList(questionId, serial, 1).then(applyPage1);
-  };
-
-  useEffect(() => {
-    let live = true;
-    requests.reopen();
-    void contentRef.current?.getScrollElement().then((el) => live && setScrollElement(el));
-    void requests.getHeaderImg(questionId).then((reply) => {
-      const data = dataOf(reply);
-      if (requests.closed || !data) return;
-      setAsker({ nickname: textOf(data.nickname), img: textOf(data.img) });
-    });
-    if (given) {
-      void getData(0);
-    } else {
-      void requests.getQuestionInfo(questionId, serial).then((reply) => {
-        const info = readData(reply, (j) => QuestionInfo.fromJson(j));
-        if (requests.closed || !info) return;
-        setQuestionInfo(info);
-        void getData(0);
-      });
-    }
-    return () => {
-      live = false;
-      requests.close();
-    };
-    // The page's values never change; its requests run once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const toggle = () => {
-    const collapsed = !isCollapsed;
-    setIsCollapsed(collapsed);
-    if (!collapsed) void getData(1);
-  };
-
-  const share = (info: QuestionInfo, title: unknown, resoucerId: string) => {
-    ShareUtils.showQuestionShare(
-      textOf(info.shareUrl),
-      textOf(title),
-      textOf(info.textContent),
-      '',
-      '0',
-      () => {
-        void requests._getSharedate(resoucerId).then((reply) => requests.closed || shareToast(reply));
-      },
-    );
-  };
-
-  const _share = async () => {
-    setMenuOpen(false);
-    if (!(await loggedIn()) || !questionInfo) return;
-    share(questionInfo, questionInfo.questionTitle, textOf(questionInfo.questionId));
-  };
-
-  const shareClick = async (question: NewsListQuestionQuestionList) => {
-    if (!(await loggedIn())) return;
-    const id = textOf(question.questionId);
-    const info = readData(await requests.getQuestionInfo(id, serial), (j) => QuestionInfo.fromJson(j));
-    if (requests.closed || !info) return;
-    share(info, question.questionTitle, id);
-  };
 
   const writeAnswer = async () => {
     if (await loggedIn()) void openScreen('AnswerQuestion', { questionId });
   };
 
-  const answers = isCollapsed ? shortAnswers : longAnswers;
-  const hasRelated = relatedQuestions.length > 0;
-  const count = answers.length + (hasRelated ? 2 : 1);
-  const head = ScreenAdapter.width(128);
-  const text = textOf(questionInfo?.textContent);
-  const media = sortMedia(
-    (questionInfo?.detailImgList ?? []).map((m) => m.url),
-    false,
-  );
-
-  const getHeaderView = () => (
-    <div data-testid="question-header">
-      <div
-        data-testid="question-title"
-        style={{ color: '#000', fontSize: 20, fontWeight: 'bold', padding: '15.5px 16px 6px' }}
-      >
-        {questionTitle}
-      </div>
-      <div style={{ display: 'flex', alignItems: 'center', padding: '0 16px 8px' }}>
-        <CacheImage
-          url={asker.img}
-          placeholder={HEAD_PLACEHOLDER}
-          fit="cover"
-          imageWidth={head}
-          imageHeight={head}
-          radius={ScreenAdapter.width(64)}
-        />
-        <span data-testid="question-asker" style={{ marginLeft: 5, fontSize: 13, color: '#000' }}>
-          {asker.nickname}
-        </span>
-      </div>
-      {text !== '' && (
-        <div
-          data-testid="question-text"
-          style={{ color: '#000', fontSize: 16, lineHeight: 1.4, padding: '0 16px' }}
-        >
-          {text}
-        </div>
-      )}
-      {media.length > 0 && (
-        <div style={{ padding: '10px 16px 0' }}>
-          <MediaColumn entries={media} gap="below" />
-        </div>
-      )}
-      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '6px 16px 10px' }}>
-        <button
-          data-testid="write-answer"
-          onClick={() => void writeAnswer()}
-          style={{
-            height: ScreenAdapter.width(116),
-            border: '1px solid #cccccc',
-            borderRadius: 20,
-            background: '#fff',
-            padding: '0 12px',
-            display: 'flex',
-            alignItems: 'center',
-            gap: 4,
-            fontSize: 15,
-            color: '#000',
-          }}
-        >
-          <img src="assets/images/answer_question_write.png" alt="" width={15} height={15} />
-          写回答
-        </button>
-      </div>
-      <div style={{ height: 10, background: '#f5f5f5' }} />
-    </div>
-  );
-
-  const expandRow = (
-    <div
-      data-testid="expand-row"
-      role="button"
-      onClick={toggle}
-      style={{
-        display: 'flex',
-        justifyContent: 'flex-end',
-        padding: '10px 20px',
-        fontSize: 14,
-        color: '#000',
-      }}
-    >
-      <IonIcon icon={isCollapsed ? caretDownOutline : caretUpOutline} style={{ fontSize: 14 }} />
-      <span>{isCollapsed ? '展开' : '收起'}</span>
-    </div>
-  );
-
-  const relatedSection = () => (
-    <div data-testid="related-section">
-      <div
-        style={{
-          background: '#fff',
-          padding: '12px 16px',
-          fontSize: 17,
-          fontWeight: 'bold',
-          borderBottom: '1px solid #eee',
-        }}
-      >
-        相关问题
-      </div>
-      {relatedQuestions.map((q, j) => {
-        const Cell = takesNoPicCell(q) ? VyrQuestionNoPic : VyrQuestionOnePic;
-        return (
-          <Cell
-            key={`${textOf(q.questionId)}-${j}`}
-            question={q}
-            serial={serial}
-            thickDivider={false}
-            shareCallBack={(question) => void shareClick(question)}
-          />
-        );
-      })}
-      <div style={{ height: 10, background: '#f0f0f0' }} />
-    </div>
-  );
-
-  const renderRow = (i: number) => {
-    if (i === 0) return getHeaderView();
-    if (i <= answers.length) {
-      const last = i === answers.length;
-      return (
-        <div>
-          <AnswerDetailItem answer={answers[i - 1]} serial={serial} requests={requests} />
-          {!(last && hasRelated) && <div style={{ height: 1, background: '#f0f0f0' }} />}
-          {last && expandRow}
-        </div>
-      );
-    }
-    return relatedSection();
-  };
-
-  const rowKey = (i: number) => {
-    if (i === 0) return 'header';
-    if (i <= answers.length) return `answer-${textOf(answers[i - 1].answerId)}-${i}`;
-    return 'related';
-  };
-
   return (
-    <>
-      <BackBar
-        shadow="0 0.5px 1px rgba(0, 0, 0, 0.2)"
-        back={IONIC_BACK}
-        icon="assets/images/icon_back.png"
-        iconAlt="返回"
-        testId="question-back"
-        end={
-          <IonButton aria-label="更多" data-testid="question-more" onClick={() => setMenuOpen(true)}>
-            <IonIcon slot="icon-only" icon={ellipsisHorizontal} style={{ color: '#000' }} />
-          </IonButton>
-        }
-      />
-      <IonContent ref={contentRef} data-testid="all-answers-page" style={WHITE_BACKGROUND}>
-        <VirtualRows
-          scrollElement={scrollElement}
-          count={count}
-          estimateSize={240}
-          rowKey={rowKey}
-          renderRow={renderRow}
-          separator={null}
-        />
-      </IonContent>
-      {menuOpen && (
-        <div
-          data-testid="question-menu-backdrop"
-          onClick={() => setMenuOpen(false)}
-          style={{ position: 'absolute', inset: 0, zIndex: 20 }}
-        >
-          <div
-            role="menu"
-            style={{
-              position: 'absolute',
-              top: 'calc(var(--ion-safe-area-top, 0px) + 44px)',
-              right: 8,
-              background: '#fff',
-              borderRadius: 4,
-              boxShadow: '0 2px 8px rgba(0,0,0,0.25)',
-            }}
-          >
-            <div
-              role="menuitem"
-              data-testid="question-menu-share"
-              onClick={(e) => {
-                e.stopPropagation();
-                void _share();
-              }}
-              style={{ padding: '12px 24px', fontSize: 16, color: '#000' }}
-            >
-              分享
-            </div>
-          </div>
-        </div>
-      )}
-    </>
+    <AllAnswersView
+      serial={serial}
+      questionTitle={questionTitle}
+      requests={loading.requests}
+      questionInfo={loading.questionInfo}
+      asker={loading.asker}
+      answers={answers}
+      isCollapsed={isCollapsed}
+      relatedQuestions={loading.relatedQuestions}
+      toggle={toggle}
+      writeAnswer={writeAnswer}
+      shareQuestion={shareQuestion}
+      shareRelated={shareRelated}
+    />
   );
 }

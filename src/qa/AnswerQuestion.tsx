@@ -16,7 +16,7 @@ import {
   WHITE_BACKGROUND,
 } from '@/core';
 import { addDevHooks, appFiles } from '@/platform';
-import { CameraUtil, PickType, SSPFile, SSPFileType, SSPImagePicker } from '@/reporting';
+import { CameraUtil, PickType, SSPFile, SSPFileType, SSPImagePicker } from '@/capture';
 import {
   addPicked,
   cameraAllows,

@@ -24,7 +24,8 @@ import {
 } from '@/core';
 import { SVideoPlayer } from '@/media';
 import { networkAdapter } from '@/platform';
-import { AllAnswersPage, loggedIn, readData, shareToast } from './AllAnswersPage';
+import { AllAnswersPage } from './AllAnswersPage';
+import { loggedIn, readData, shareToast } from './questionReplies';
 import { MyQaList, type MyQaListConfig } from './myQaList';
 import { qaSiteSerial, QaRequests } from './qaService';
 import { ScreenAdapter } from './ScreenAdapter';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PickType, SSPFile, SSPFileType, type AssetEntity } from '@/reporting';
+import { PickType, SSPFile, SSPFileType, type AssetEntity } from '@/capture';
 import {
   addPicked,
   cameraAllows,

@@ -1,6 +1,6 @@
 // The answer form's media grid: items in the order they came, the add tile last while fewer than three
 // items are listed. The lists are values; each change makes a new one.
-import { PickType, SSPFile, SSPFileType, type AssetEntity, type CameraEntity } from '@/reporting';
+import { PickType, SSPFile, SSPFileType, type AssetEntity, type CameraEntity } from '@/capture';
 
 export const ADD_TILE_PICTURE = 'assets/images/select-image.png';
 /** Items in all, photos and videos together. */

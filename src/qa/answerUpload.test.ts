@@ -20,7 +20,7 @@ import {
 } from '@/platform';
 import { createNodeAppFiles } from '@/platform/files/nodeFiles';
 import { installChannelFake } from '@/platform/testing';
-import { SSPFile, SSPFileType } from '@/reporting';
+import { SSPFile, SSPFileType } from '@/capture';
 import { freshMedia, withItem } from './answerMedia';
 import { answerOutcome, buildAnswerForm, submitAddress } from './answerUpload';
 

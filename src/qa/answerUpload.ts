@@ -8,7 +8,7 @@ import {
   type UploadAnswer,
 } from '@/core';
 import { appFiles, getPlatformName } from '@/platform';
-import type { SSPFile } from '@/reporting';
+import type { SSPFile } from '@/capture';
 import { itemsOf, preparationOf } from './answerMedia';
 import { qaSiteSerial } from './qaService';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtils } from '@/core';
-import { shareToast } from './AllAnswersPage';
+import { shareToast } from './questionReplies';
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,21 +1,5 @@
-// Citizen reporting and media capture.
+// Citizen reporting: the forms, the location lookup and my submissions.
 export { InteractionPage } from './InteractionPage';
-export {
-  CameraUtil,
-  SSPFile,
-  SSPFileType,
-  type CameraCapture,
-  type CameraEntity,
-  type CameraOptions,
-} from './camera/CameraUtil';
-export { SettingDialog } from './SettingDialog';
-export {
-  SSPImagePicker,
-  PickType,
-  type AssetEntity,
-  type AssetKind,
-  type PickOptions,
-} from './picker/SSPImagePicker';
 export { Amap, type AmapLocation } from './location/Amap';
 export { ContributePage } from './forms/ContributePage';
 export { ReportNewsPage } from './forms/ReportNewsPage';

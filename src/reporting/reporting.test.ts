@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SSPFile, SSPFileType } from '@/capture';
 import { prefs } from '@/core';
 import {
   appFiles,
@@ -15,7 +16,6 @@ import {
 import { createNodeAppFiles } from '@/platform/files/nodeFiles';
 import { installChannelFake } from '@/platform/testing';
 import { withDevServer } from '@/test/devServer';
-import { SSPFile, SSPFileType } from './camera/CameraUtil';
 import { firstFailure, PHONE_PATTERN, pickerMaximum, type FormInput } from './forms/formChecks';
 import { Amap, FIX_TIMEOUT_MS, positionText } from './location/Amap';
 import {

@@ -20,7 +20,7 @@ import {
   type ChannelFake,
 } from '@/platform/testing';
 import { forcePlatformName, setAppFiles, URL_LAUNCHER_CHANNEL } from '@/platform';
-import { CameraUtil } from '@/reporting';
+import { CameraUtil } from '@/capture';
 import { memoryFiles } from '@/test/memoryFiles';
 import { BROWSER_CHANNELS } from './bridge/BridgeBrowser';
 import { JsSDK } from './bridge/JsSDK';

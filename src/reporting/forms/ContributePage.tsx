@@ -2,9 +2,8 @@
 import { IonContent } from '@/core/ui/ionic';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { openScreen, prefs, ToastUtils, useBackHandler, palette, WHITE_BACKGROUND } from '@/core';
-import { SSPFileType, type SSPFile } from '../camera/CameraUtil';
+import { SettingDialog, SSPFileType, type SSPFile } from '@/capture';
 import { Amap } from '../location/Amap';
-import { SettingDialog } from '../SettingDialog';
 import { BottomSheet, MediaGrid, MediaSheet } from './MediaGrid';
 import { blurActive, Divider, fieldStyle, FORM_BAR_SHADOW, TextFields } from './formParts';
 import { getTagList } from './formChecks';

@@ -2,8 +2,7 @@
 // are added as items come, so every item that will be sent can be seen.
 import { useEffect, useState, type CSSProperties } from 'react';
 import { appFiles } from '@/platform';
-import { SSPFileType, type SSPFile } from '../camera/CameraUtil';
-import { PickType } from '../picker/SSPImagePicker';
+import { PickType, SSPFileType, type SSPFile } from '@/capture';
 
 const BORDER = '#C8C8C8';
 

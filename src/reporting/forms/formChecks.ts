@@ -1,6 +1,6 @@
 // The checks each reporting form runs before its upload, in the form's own order; the first that fails
 // is the toast shown.
-import type { SSPFile } from '../camera/CameraUtil';
+import type { SSPFile } from '@/capture';
 
 /** Eleven digits starting with 13 to 19: the forms' own pattern, stricter than the login's. */
 export const PHONE_PATTERN = /^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\d{8}$/;

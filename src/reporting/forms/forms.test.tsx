@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openScreen, prefs, SharedPreferences, ToastUtils } from '@/core';
-import { CameraUtil, type CameraEntity } from '../camera/CameraUtil';
-import { SSPImagePicker, type AssetEntity } from '../picker/SSPImagePicker';
+import { CameraUtil, SSPImagePicker, type AssetEntity, type CameraEntity } from '@/capture';
 import { Amap, type AmapLocation } from '../location/Amap';
 import { sendReport } from '../upload/reportUpload';
 import { ContributePage } from './ContributePage';
@@ -12,19 +11,16 @@ vi.mock('@/core', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core')>()),
   openScreen: vi.fn(() => Promise.resolve(undefined)),
 }));
-vi.mock('../picker/SSPImagePicker', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../picker/SSPImagePicker')>()),
+vi.mock('@/capture', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/capture')>()),
   SSPImagePicker: vi.fn(),
+  CameraUtil: { open: vi.fn() },
 }));
 vi.mock('../location/Amap', () => ({ Amap: { getLocationByWeb: vi.fn() } }));
 vi.mock('../upload/reportUpload', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../upload/reportUpload')>()),
   sendReport: vi.fn(() => Promise.resolve({ kind: 'refused', message: '标题含有敏感词' })),
 }));
-vi.mock('../camera/CameraUtil', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../camera/CameraUtil')>();
-  return { ...real, CameraUtil: { open: vi.fn() } };
-});
 
 const camera = vi.mocked(CameraUtil.open);
 const picker = vi.mocked(SSPImagePicker);

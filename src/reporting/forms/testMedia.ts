@@ -1,7 +1,7 @@
 // Browser test builds only: end-to-end tests and the benchmark put prepared photos and videos (app files
 // in the temporary folder) into the open form's grid, as the camera or the gallery would.
 import { appFiles, appPath } from '@/platform';
-import { SSPFile, SSPFileType } from '../camera/CameraUtil';
+import { SSPFile, SSPFileType } from '@/capture';
 import { addItemsToOpenForm } from './useReportForm';
 
 export interface TestMediaItem {

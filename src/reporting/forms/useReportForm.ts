@@ -2,8 +2,15 @@
 // with its loading dialog, during which neither the back button nor swipe-back leaves the form.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { appNavigator, LoadingDialog, openScreen, prefs, useBackHandler, useRoute } from '@/core';
-import { CameraUtil, SSPFile, SSPFileType, type CameraEntity } from '../camera/CameraUtil';
-import { PickType, SSPImagePicker, type AssetEntity } from '../picker/SSPImagePicker';
+import {
+  CameraUtil,
+  PickType,
+  SSPFile,
+  SSPFileType,
+  SSPImagePicker,
+  type AssetEntity,
+  type CameraEntity,
+} from '@/capture';
 import { sendReport, type ReportInput } from '../upload/reportUpload';
 import { firstFailure, pickerMaximum, type FormInput } from './formChecks';
 

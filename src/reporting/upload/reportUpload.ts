@@ -2,7 +2,7 @@
 // "files" part, compressed first when it is large. The outcome comes back as a value for the form to show.
 import { addressPart, appConfig, MediaFileHelper, prefs, readableUploadFailure, uploadForm } from '@/core';
 import { appFiles } from '@/platform';
-import { SSPFileType, type SSPFile } from '../camera/CameraUtil';
+import { SSPFileType, type SSPFile } from '@/capture';
 
 export type ReportKind = 'contribution' | 'presentation';
 

@@ -6,7 +6,7 @@ import { MediaBridge } from './media/MediaBridge';
 import { settled } from '@/test/until';
 
 const reporting = vi.hoisted(() => ({ pick: vi.fn(() => Promise.resolve(null)) }));
-vi.mock('@/reporting', () => ({
+vi.mock('@/capture', () => ({
   PickType: { onlyImage: 'onlyImage', onlyVideo: 'onlyVideo' },
   SSPImagePicker: reporting.pick,
   CameraUtil: { open: vi.fn() },

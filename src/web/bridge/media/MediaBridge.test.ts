@@ -11,7 +11,7 @@ const pages = vi.hoisted(() => ({
   camera: vi.fn<(options: unknown) => Promise<unknown>>(),
   sheet: vi.fn<(seconds: number, onResult: unknown, closed: AbortSignal) => Promise<void>>(),
 }));
-vi.mock('@/reporting', () => ({ CameraUtil: { open: pages.camera } }));
+vi.mock('@/capture', () => ({ CameraUtil: { open: pages.camera } }));
 vi.mock('./RecordSheet', () => ({ presentRecordSheet: pages.sheet }));
 
 let root: string;

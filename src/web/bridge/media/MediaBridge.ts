@@ -1,7 +1,7 @@
 // The media and file work of one browser screen: its page channels and the JsSDK methods of the same
 // work, the paths handed out, the page channels' upload token, and the stop of everything on close.
 import { addDevHooks, appFiles, appPath } from '@/platform';
-import type { CameraOptions } from '@/reporting';
+import type { CameraOptions } from '@/capture';
 import { pickAlbum, readAlbumRequest } from './album';
 import { cameraOptions, takeShot } from './camera';
 import { pageCompress, readCompressRequest, sdkCompress } from './compress';

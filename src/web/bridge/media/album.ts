@@ -48,7 +48,7 @@ async function thumbOf(
 
 /** Opens the picker; the answer array, or null when nothing was picked. Every path is registered. */
 export async function pickAlbum(session: MediaSession, request: AlbumRequest): Promise<AlbumItem[] | null> {
-  const { SSPImagePicker, PickType } = await import('@/reporting');
+  const { SSPImagePicker, PickType } = await import('@/capture');
   const video = request.type === 'video';
   console.log('maxDuration', request.maxDuration);
   const assets = await SSPImagePicker(video ? PickType.onlyVideo : PickType.onlyImage, request.max, {

@@ -1,5 +1,5 @@
 // The app's camera page for a bridge page: options from the request, and the shot described back.
-import type { CameraOptions } from '@/reporting';
+import type { CameraOptions } from '@/capture';
 import { appFiles, encodeBase64 } from '@/platform';
 import type { MediaSession } from './session';
 
@@ -37,7 +37,7 @@ export function cameraOptions(request: Record<string, unknown>): CameraOptions {
 
 /** Opens the camera page; the answer, or null when it was left without a shot. */
 export async function takeShot(session: MediaSession, options: CameraOptions): Promise<CameraAnswer | null> {
-  const { CameraUtil } = await import('@/reporting');
+  const { CameraUtil } = await import('@/capture');
   const shot = await CameraUtil.open(options);
   if (!shot) return null;
   if (session.signal.aborted) {

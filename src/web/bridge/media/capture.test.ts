@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appFiles, forcePlatformName, setAppFiles, type PlatformName } from '@/platform';
 import { createNodeAppFiles } from '@/platform/files/nodeFiles';
-import type { AssetEntity, CameraEntity } from '@/reporting';
+import type { AssetEntity, CameraEntity } from '@/capture';
 import { withDevServer } from '@/test/devServer';
 import { quietLogs } from '@/test/quiet';
 import { pickAlbum, readAlbumRequest } from './album';
@@ -17,7 +17,7 @@ const picker = vi.hoisted(() => ({
   pick: vi.fn<(type: string, max: number, options: unknown) => Promise<AssetEntity[] | null>>(),
   open: vi.fn<(options: unknown) => Promise<CameraEntity | null>>(),
 }));
-vi.mock('@/reporting', () => ({
+vi.mock('@/capture', () => ({
   PickType: { onlyImage: 'onlyImage', onlyVideo: 'onlyVideo' },
   SSPImagePicker: picker.pick,
   CameraUtil: { open: picker.open },

@@ -1,5 +1,5 @@
 // The capture kit's one camera entry and the media record of the upload forms. The camera page itself is
-// fetched only when `open` is called, so importing the reporting subsystem costs none of it.
+// fetched only when `open` is called, so importing the capture kit costs none of it.
 
 export interface CameraEntity {
   /** "image" for a photo, "video" for a video. */
