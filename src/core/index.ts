@@ -27,3 +27,4 @@ export * from './ui/presentBottomSheet';
 export * from './ui/presentModal';
 export * from './ui/GlyphIcon';
 export * from './ui/useListScroll';
+export * from './ui/LoadMoreScroll';

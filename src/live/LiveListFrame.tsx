@@ -5,7 +5,6 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonInfiniteScroll,
   IonRefresher,
   IonTitle,
   IonToolbar,
@@ -18,6 +17,7 @@ import {
   ClassicRefreshHeader,
   REFRESH_ON_RELEASE,
   useListScroll,
+  LoadMoreScroll,
 } from '@/core';
 import { LivePager, type LiveOutcome, type LivePagerOptions } from './liveList';
 
@@ -80,12 +80,9 @@ export function LiveListFrame({
         </IonRefresher>
         {children(scrollElement)}
         {loadMore && (
-          <IonInfiniteScroll
-            threshold="0px"
-            onIonInfinite={(e) => void onInfinite(e, () => pager.loadMore())}
-          >
+          <LoadMoreScroll threshold="0px" onIonInfinite={(e) => void onInfinite(e, () => pager.loadMore())}>
             <ClassicLoadMoreFooter state={footer} />
-          </IonInfiniteScroll>
+          </LoadMoreScroll>
         )}
       </IonContent>
     </>

@@ -4,12 +4,10 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonInfiniteScroll,
   IonRefresher,
   IonSpinner,
   IonTitle,
   IonToolbar,
-  type InfiniteScrollCustomEvent,
   type RefresherCustomEvent,
 } from '@/core/ui/ionic';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
@@ -33,6 +31,8 @@ import {
   VirtualRows,
   type NewsListContent,
   REFRESH_ON_RELEASE,
+  LoadMoreScroll,
+  type LoadMoreEvent,
 } from '@/core';
 import { useRoute } from '@/core';
 import { addressPart, freshPost } from '@/core/services/freshClient';
@@ -273,7 +273,7 @@ export function CommentListPage({ story }: CommentListPageProps) {
     void e.detail.complete();
   };
 
-  const onInfinite = (e: InfiniteScrollCustomEvent) => {
+  const onInfinite = (e: LoadMoreEvent) => {
     void fetchPage(paging.loadMore());
     void e.target.complete();
   };
@@ -348,9 +348,9 @@ export function CommentListPage({ story }: CommentListPageProps) {
                 {FOOTER_TEXT.noMore}
               </div>
             ) : (
-              <IonInfiniteScroll threshold="0px" onIonInfinite={onInfinite}>
+              <LoadMoreScroll threshold="0px" onIonInfinite={onInfinite}>
                 <ClassicLoadMoreFooter state={footer} />
-              </IonInfiniteScroll>
+              </LoadMoreScroll>
             )}
           </>
         )}
