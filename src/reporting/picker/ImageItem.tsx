@@ -23,16 +23,10 @@ export const ImageItem = memo(function ImageItem({
     if (cached) return;
     let live = true;
     entity.thumbDataWithSize(size, size).then(
-      async (bytes) => {
+      (bytes) => {
         if (!bytes) return;
         ImageLruCache.setData(entity, size, bytes);
-        const address = live ? ImageLruCache.getAddress(entity, size) : null;
-        if (!address) return;
-        // Decoded off the main thread before the cell shows it, so that its first frame draws it at once.
-        const picture = new Image();
-        picture.src = address;
-        if (typeof picture.decode === 'function') await picture.decode().catch(() => undefined);
-        if (live) setLoaded(address);
+        if (live) setLoaded(ImageLruCache.getAddress(entity, size));
       },
       (e: unknown) => console.log('thumbnail not read', e),
     );

@@ -11,11 +11,7 @@ declare global {
 
 export class LRUMap<K, V> {
   private map = new Map<K, V>();
-  /** `onEvict` hears of each value pushed out by a newer one. */
-  constructor(
-    readonly maxSize = 500,
-    private readonly onEvict?: (value: V) => void,
-  ) {}
+  constructor(readonly maxSize = 500) {}
 
   get(key: K): V | null {
     if (!this.map.has(key)) return null;
@@ -26,16 +22,9 @@ export class LRUMap<K, V> {
   }
 
   put(key: K, value: V): void {
-    const old = this.map.get(key);
     this.map.delete(key);
     this.map.set(key, value);
-    if (old !== undefined && old !== value) this.onEvict?.(old);
-    if (this.map.size > this.maxSize) {
-      const oldest = this.map.keys().next().value as K;
-      const gone = this.map.get(oldest) as V;
-      this.map.delete(oldest);
-      this.onEvict?.(gone);
-    }
+    if (this.map.size > this.maxSize) this.map.delete(this.map.keys().next().value as K);
   }
 
   get size(): number {
@@ -48,20 +37,20 @@ const keyOf = (entity: AssetEntity, size: number) => `${entity.id}\u0000${size}`
 
 interface Entry {
   bytes: Uint8Array;
-  /** The address cells show it from, made on first show and released with the entry. */
+  /** The address cells show it from, made on first show and gone with the entry. */
   address?: string;
 }
 
-// A blob address costs the page nothing to hand an image: a data address of the same bytes is built
-// in base64 and parsed again by each image given it, on the main thread, as cells scroll in.
-const map = new LRUMap<string, Entry>(500, (entry) => {
-  // A picture already drawn stays drawn once its address is released.
-  if (entry.address) URL.revokeObjectURL(entry.address);
-});
+const map = new LRUMap<string, Entry>(500);
 addDevHooks('thumbnailCache', { size: () => map.size });
 
-const blobAddress = (bytes: Uint8Array) =>
-  URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/jpeg' }));
+function dataAddress(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return `data:image/jpeg;base64,${btoa(text)}`;
+}
 
 export const ImageLruCache = {
   getData(entity: AssetEntity, size = 150): Uint8Array | null {
@@ -72,12 +61,12 @@ export const ImageLruCache = {
   },
   /**
    * The address of a cached thumbnail, or null when it is not cached. An address lives in the cache's
-   * entry and is released as the entry leaves, so what the cells show stays within the cache's 500.
+   * entry, so what the cells show stays within the cache's 500 entries and nothing is left to release.
    */
   getAddress(entity: AssetEntity, size = 150): string | null {
     const entry = map.get(keyOf(entity, size));
     if (!entry) return null;
-    entry.address ??= blobAddress(entry.bytes);
+    entry.address ??= dataAddress(entry.bytes);
     return entry.address;
   },
   get size(): number {

@@ -105,17 +105,6 @@ describe('LRUMap', () => {
     expect(map.get(0)).toBe('v0');
   });
 
-  it('hands evicted and replaced values over, so that their addresses can be released', () => {
-    const gone: string[] = [];
-    const map = new LRUMap<number, string>(2, (v) => gone.push(v));
-    map.put(1, 'a');
-    map.put(2, 'b');
-    map.put(1, 'a2');
-    map.put(3, 'c');
-    expect(gone).toEqual(['a', 'b']);
-    expect([map.get(1), map.get(2), map.get(3)]).toEqual(['a2', null, 'c']);
-  });
-
   it('keys thumbnails by asset and size', () => {
     const bytes = new Uint8Array([1]);
     ImageLruCache.setData(asset('x'), 150, bytes);
