@@ -19,6 +19,7 @@ import { DEV_SITE_ID, UNLISTED_CHANNEL_UUID } from '../devserver/fixtures';
 import { BENCH_COMMENTS, BENCH_PICTURES, benchPictureSet } from '../devserver/fixtures/storyContent';
 import { createDevServer } from '../devserver/server';
 import { chromiumPath } from './lib/chromiumPath';
+import { profiled } from './lib/profile';
 import { benchFavourites } from './benchFavourites';
 import { benchAudio } from './benchAudio';
 import { benchVideoLive } from './benchVideoLive';
@@ -74,7 +75,17 @@ function startRecorder(listSelector: string): void {
   const longTasks: { start: number; duration: number }[] = [];
   const frameLoads: { at: number; frame: HTMLIFrameElement; url: string }[] = [];
   const touch = { at: -1 };
-  w.__bench = { marks, longTasks, frameLoads, touch };
+  // Every animation a script starts, with its element: reading them back flushes no style, where
+  // getAnimations() would.
+  const animations: { el: Element; animation: Animation }[] = [];
+  const proto = Element.prototype;
+  const animate = Object.getOwnPropertyDescriptor(proto, 'animate')!.value as Element['animate'];
+  proto.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+    const animation = animate.apply(this, args);
+    animations.push({ el: this, animation });
+    return animation;
+  };
+  w.__bench = { marks, longTasks, frameLoads, touch, animations };
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
@@ -208,7 +219,8 @@ interface TapMarks {
 
 /**
  * Watches, frame by frame, for a new top page (`pages` selects the stack's pages) and its slide. The
- * slide's place comes from its animation's own time and keyframes, which reads no layout and no style.
+ * slide's place comes from its animation's own time and keyframes (the animations the recorder saw
+ * start), which reads no layout and no style.
  */
 function watchTap(page: Page, pages: string, before: number, readable: boolean): Promise<TapMarks> {
   return page.evaluate(
@@ -216,10 +228,14 @@ function watchTap(page: Page, pages: string, before: number, readable: boolean):
       new Promise<TapMarks>((resolve) => {
         const bench = (
           window as unknown as {
-            __bench: { frameLoads: { at: number; frame: HTMLIFrameElement; url: string }[] };
+            __bench: {
+              frameLoads: { at: number; frame: HTMLIFrameElement; url: string }[];
+              animations: { el: Element; animation: Animation }[];
+            };
           }
         ).__bench;
         const loadsBefore = bench.frameLoads.length;
+        const animationsBefore = bench.animations.length;
         const m: TapMarks = { inDom: -1, in25: -1, settled: -1, frameLoaded: withFrame ? -1 : null };
         let top: Element | null = null;
         const percentOf = (k: Keyframe) => {
@@ -232,8 +248,9 @@ function watchTap(page: Page, pages: string, before: number, readable: boolean):
         const slide = (el: Element) => {
           let edge = 0;
           let running = false;
-          for (const a of el.getAnimations()) {
-            if (a.playState === 'finished' || !(a.effect instanceof KeyframeEffect)) continue;
+          for (const { el: on, animation: a } of bench.animations.slice(animationsBefore)) {
+            if (on !== el || a.playState === 'finished' || a.playState === 'idle') continue;
+            if (!(a.effect instanceof KeyframeEffect)) continue;
             const frames = a.effect.getKeyframes();
             const from = percentOf(frames[0]);
             const to = percentOf(frames[frames.length - 1]);
@@ -287,6 +304,10 @@ interface TapFigure {
   /** The longest task from the touch to 25 % in, and to settled. */
   longestTaskTo25Ms: number;
   longestTaskMs: number;
+  /** With BENCH_TRACE=1: where the main thread's time went from the touch to settled. */
+  trace?: unknown;
+  /** With BENCH_PROFILE=1: the script's time by function over the same span. */
+  profile?: unknown;
 }
 
 // What the recorder keeps, as the page's scripts see it (types only: page functions take no closures).
@@ -329,9 +350,16 @@ async function tapUntilShown(
 ): Promise<TapFigure | null> {
   const before = await page.locator(pages).count();
   await page.evaluate(() => ((window as unknown as BenchWindow).__bench.touch.at = -1));
-  const watch = watchTap(page, pages, before, readable);
-  await page.touchscreen.tap(at.x, at.y);
-  const marks = await Promise.race([watch, new Promise<null>((r) => setTimeout(() => r(null), 20_000))]);
+  const {
+    result: { result: marks, trace },
+    profile,
+  } = await profiled(page, () =>
+    traced(page, async () => {
+      const watch = watchTap(page, pages, before, readable);
+      await page.touchscreen.tap(at.x, at.y);
+      return Promise.race([watch, new Promise<null>((r) => setTimeout(() => r(null), 20_000))]);
+    }),
+  );
   if (marks === null) {
     console.error(
       'bench: no page settled after a tap',
@@ -371,6 +399,8 @@ async function tapUntilShown(
         : since(Math.max(marks.frameLoaded, painted)),
     longestTaskTo25Ms: Math.round(to25),
     longestTaskMs: Math.round(toSettled),
+    ...(trace ? { trace } : {}),
+    ...(profile ? { profile } : {}),
   };
 }
 
@@ -455,6 +485,85 @@ async function measureTap(page: Page, cells: string[], readable = false) {
     () => page.evaluate(() => window.__velmar!.pressBack()),
     readable,
   );
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: {
+    name?: string;
+    elementCount?: number;
+    beginData?: {
+      stackTrace?: { functionName: string; url: string; lineNumber: number; columnNumber: number }[];
+    };
+    data?: { stackTrace?: { functionName: string; url: string; lineNumber: number; columnNumber: number }[] };
+  };
+}
+
+/**
+ * With BENCH_TRACE=1, a performance trace of `work` summed up: the main thread's time by event, the
+ * style recalculations with the elements they touched, and the layouts that script forced, by the
+ * script's place. Otherwise only `work`.
+ */
+async function traced<T>(page: Page, work: () => Promise<T>): Promise<{ result: T; trace: unknown }> {
+  if (process.env.BENCH_TRACE !== '1') return { result: await work(), trace: null };
+  const cdp = await page.context().newCDPSession(page);
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
+  await cdp.send('Tracing.start', {
+    traceConfig: {
+      includedCategories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'disabled-by-default-devtools.timeline.stack',
+      ],
+    },
+    transferMode: 'ReportEvents',
+  });
+  const result = await work();
+  const complete = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+  await cdp.send('Tracing.end');
+  await complete;
+  await cdp.detach();
+  const main = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const onMain = events.filter((e) => main.has(`${e.pid}:${e.tid}`) && e.ph === 'X' && e.dur !== undefined);
+  const byName: Record<string, number> = {};
+  for (const e of onMain) byName[e.name] = (byName[e.name] ?? 0) + e.dur! / 1000;
+  const top = Object.entries(byName)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 12)
+    .map(([name, ms]): [string, number] => [name, round(ms)]);
+  const styles = onMain.filter((e) => e.name === 'UpdateLayoutTree');
+  const forced: Record<string, { count: number; ms: number }> = {};
+  for (const e of onMain.filter((x) => x.name === 'Layout' || x.name === 'UpdateLayoutTree')) {
+    const stack = e.args?.beginData?.stackTrace ?? e.args?.data?.stackTrace;
+    if (!stack?.length) continue;
+    const at = stack
+      .slice(0, 3)
+      .map(
+        (f) =>
+          `${f.functionName || '(anonymous)'}@${f.url.split('/').pop()}:${f.lineNumber}:${f.columnNumber}`,
+      )
+      .join(' < ');
+    const k = `${e.name} ${at}`;
+    forced[k] = { count: (forced[k]?.count ?? 0) + 1, ms: round((forced[k]?.ms ?? 0) + e.dur! / 1000) };
+  }
+  return {
+    result,
+    trace: {
+      mainThreadByEventMs: Object.fromEntries(top) as Record<string, number>,
+      styleRecalcs: styles.length,
+      styleElements: styles.reduce((n, e) => n + (e.args?.elementCount ?? 0), 0),
+      forcedByScript: forced,
+    },
+  };
 }
 
 /** Main-thread time (ms) that `work` costs, from the browser's task accounting. */
@@ -584,8 +693,11 @@ async function oneRun(browser: Browser, servers: Servers, rate: number) {
         .map((m) => m.duration),
     );
     const domElements = await list.evaluate((el) => el.querySelectorAll('*').length);
-    const { result: scroll, ms: scrollMainThreadMs } = await mainThreadMs(page, () =>
-      measureScroll(page.locator(`${LIST} ion-content`), LIST),
+    const {
+      result: { result: scroll, trace: scrollTrace },
+      ms: scrollMainThreadMs,
+    } = await mainThreadMs(page, () =>
+      traced(page, () => measureScroll(page.locator(`${LIST} ion-content`), LIST)),
     );
     const intervals = scroll.frames.slice(1).map((t, i) => t - scroll.frames[i]);
     const sorted = [...intervals].sort((a, b) => a - b);
@@ -642,6 +754,7 @@ async function oneRun(browser: Browser, servers: Servers, rate: number) {
         longTasksOver50Ms: scroll.longTasks.length,
         longestTaskMs: scroll.longTasks.reduce((m, t) => Math.max(m, t), 0),
         mainThreadMs: scrollMainThreadMs,
+        trace: scrollTrace,
       },
       tapToStoryPage,
       tapToPictureSet,
@@ -665,8 +778,11 @@ async function floorRun(browser: Browser, appUrl: string, rate: number) {
     await page.addInitScript(startRecorder, '#none');
     await page.goto(new URL('floor/index.html', appUrl).href);
     await page.locator('[data-row]').first().waitFor();
-    const { result: scroll, ms } = await mainThreadMs(page, () =>
-      measureScroll(page.getByTestId('floor-scroll'), '[data-testid="floor-scroll"]'),
+    const {
+      result: { result: scroll, trace },
+      ms,
+    } = await mainThreadMs(page, () =>
+      traced(page, () => measureScroll(page.getByTestId('floor-scroll'), '[data-testid="floor-scroll"]')),
     );
     const intervals = scroll.frames.slice(1).map((t, i) => t - scroll.frames[i]);
     const sorted = [...intervals].sort((a, b) => a - b);
@@ -690,6 +806,7 @@ async function floorRun(browser: Browser, appUrl: string, rate: number) {
         longTasksOver50Ms: scroll.longTasks.length,
         longestTaskMs: scroll.longTasks.reduce((m, t) => Math.max(m, t), 0),
         mainThreadMs: ms,
+        trace,
       },
     };
   } finally {
