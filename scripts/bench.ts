@@ -1,11 +1,15 @@
 // The benchmark: builds the app, serves it beside a development server and opens it in the system
 // Chromium on a fresh profile, with a channel of 1,000 stories as the first home channel. Each run
 // measures a first start (splash, root screen, first rows, bytes by type), loads the channel to its end,
-// scrolls 10,000 px and taps a story and a picture set. It runs once at normal speed and BENCH_RUNS times
-// (3 by default) at BENCH_CPU× CPU slowdown (4 by default). It prints one JSON object; nothing asserts the numbers.
+// scrolls 10,000 px and taps two stories and two picture sets by touch (in the DOM, 25 % in, settled, and
+// for the story its web view readable). Runs go round robin with their floors: BENCH_NORMAL_RUNS (1) at
+// normal speed and BENCH_RUNS (5) at BENCH_CPU× CPU slowdown (4), each round beside the machine's load;
+// then the single screens at both speeds (BENCH_SCREENS=0 leaves them out). It prints one JSON object and
+// then the medians and ranges beside the floors as lines of text; nothing asserts the numbers.
 import { chromium, type Browser, type Locator, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
@@ -15,6 +19,7 @@ import { DEV_SITE_ID, UNLISTED_CHANNEL_UUID } from '../devserver/fixtures';
 import { BENCH_COMMENTS, BENCH_PICTURES, benchPictureSet } from '../devserver/fixtures/storyContent';
 import { createDevServer } from '../devserver/server';
 import { chromiumPath } from './lib/chromiumPath';
+import { profiled } from './lib/profile';
 import { benchFavourites } from './benchFavourites';
 import { benchAudio } from './benchAudio';
 import { benchVideoLive } from './benchVideoLive';
@@ -26,7 +31,8 @@ import { benchReporting } from './benchReporting';
 import { benchPicker } from './benchPicker';
 
 const OUT_DIR = process.env.BENCH_DIST ?? 'dist-bench';
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const NORMAL_RUNS = Number(process.env.BENCH_NORMAL_RUNS ?? 1);
 const SLOW_CPU = Number(process.env.BENCH_CPU ?? 4);
 const SCROLL_PX = 10_000;
 const SCROLL_STEP_PX = 40;
@@ -60,37 +66,76 @@ async function routeBenchChannel(page: Page): Promise<void> {
 const LIST = `[data-testid="news-list"][data-column="${BENCH_CHANNEL.name}"]`;
 
 // Installed before any script of the app: records when the splash, the root screen and the first rows
-// of the benchmark list are first in a painted frame, and every long task.
+// of the benchmark list are first in the DOM and first in a painted frame, every long task, the last
+// touch and every frame's load. It reads no layout while the root screen builds: the first rows' boxes
+// are read once, after their mark, from a frame callback.
 function startRecorder(listSelector: string): void {
   const w = window as unknown as { __bench: Record<string, unknown> };
   const marks: Record<string, number> = {};
   const longTasks: { start: number; duration: number }[] = [];
-  w.__bench = { marks, longTasks };
+  const frameLoads: { at: number; frame: HTMLIFrameElement; url: string }[] = [];
+  const touch = { at: -1 };
+  // Every animation a script starts, with its element: reading them back flushes no style, where
+  // getAnimations() would.
+  const animations: { el: Element; animation: Animation }[] = [];
+  const proto = Element.prototype;
+  const animate = Object.getOwnPropertyDescriptor(proto, 'animate')!.value as Element['animate'];
+  proto.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+    const animation = animate.apply(this, args);
+    animations.push({ el: this, animation });
+    return animation;
+  };
+  w.__bench = { marks, longTasks, frameLoads, touch, animations };
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
+  // The tap's own time, on the page's clock.
+  addEventListener('touchstart', (e) => (touch.at = e.timeStamp), { capture: true, passive: true });
+  // Load events do not bubble, but pass the document on their way down.
+  document.addEventListener(
+    'load',
+    (e) => {
+      // A web view's frame loads its pages by location, and names the address it loads in data-url.
+      if (e.target instanceof HTMLIFrameElement)
+        frameLoads.push({
+          at: performance.now(),
+          frame: e.target,
+          url: e.target.dataset.url ?? e.target.src,
+        });
+    },
+    true,
+  );
+  const painted = (name: string) =>
+    requestAnimationFrame(() => setTimeout(() => (marks[name] = performance.now()), 0));
   const seen = (name: string, test: () => boolean) => {
-    if (marks[name] !== undefined || !test()) return;
-    marks[name] = -1;
+    if (marks[`${name}InDom`] !== undefined || !test()) return;
     // Within the task that put it in the page.
     marks[`${name}InDom`] = performance.now();
     // The frame that shows it: after the next paint.
-    requestAnimationFrame(() => setTimeout(() => (marks[name] = performance.now()), 0));
+    painted(name);
   };
   const rowsInView = () => {
     const cell = document.querySelector(`${listSelector} [data-cell]`);
-    if (!cell || document.querySelector('[data-testid="splash"]')) return false;
+    if (!cell) return false;
     const r = cell.getBoundingClientRect();
     return r.height > 0 && r.top < innerHeight;
   };
   const check = () => {
-    seen('splash', () => document.querySelector('[data-testid="splash"], #splash') !== null);
-    seen(
-      'root',
-      () =>
-        document.querySelector('.home-five') !== null && !document.querySelector('[data-testid="splash"]'),
-    );
-    seen('rows', rowsInView);
+    const splash = document.querySelector('[data-testid="splash"], #splash') !== null;
+    seen('splash', () => splash);
+    if (splash && document.querySelector('[data-testid="splash"]')) return;
+    seen('root', () => document.querySelector('.home-five') !== null);
+    if (marks.rowsInDom !== undefined || !document.querySelector(`${listSelector} [data-cell]`)) return;
+    marks.rowsInDom = performance.now();
+    // The boxes once the frame that holds the rows is being made; the rows' frame is the first in which
+    // one of them stands in the viewport.
+    const look = () =>
+      requestAnimationFrame(() => {
+        if (!rowsInView()) return look();
+        marks.rowsInViewFrame = performance.now();
+        setTimeout(() => (marks.rows = performance.now()), 0);
+      });
+    look();
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
   check();
@@ -161,45 +206,163 @@ async function measureScroll(scroller: Locator, listSelector: string) {
   );
 }
 
-/** Waits for the first frame that shows a new top page (`pages` selects the stack's pages); its time. */
-function watchShown(page: Page, pages: string, before: number): Promise<number> {
+interface TapMarks {
+  /** The first frame with the new top page in the DOM and not hidden. */
+  inDom: number;
+  /** The first frame with the page's left edge at most 75 % of the width across, from its slide's time. */
+  in25: number;
+  /** The first frame with its slide over. */
+  settled: number;
+  /** When its web view's page had loaded (article pages), on the page's clock. */
+  frameLoaded: number | null;
+}
+
+/**
+ * Watches, frame by frame, for a new top page (`pages` selects the stack's pages) and its slide. The
+ * slide's place comes from its animation's own time and keyframes (the animations the recorder saw
+ * start), which reads no layout and no style.
+ */
+function watchTap(page: Page, pages: string, before: number, readable: boolean): Promise<TapMarks> {
   return page.evaluate(
-    ([sel, count]) =>
-      new Promise<number>((resolve) => {
+    ([sel, count, withFrame]) =>
+      new Promise<TapMarks>((resolve) => {
+        const bench = (
+          window as unknown as {
+            __bench: {
+              frameLoads: { at: number; frame: HTMLIFrameElement; url: string }[];
+              animations: { el: Element; animation: Animation }[];
+            };
+          }
+        ).__bench;
+        const loadsBefore = bench.frameLoads.length;
+        const animationsBefore = bench.animations.length;
+        const m: TapMarks = { inDom: -1, in25: -1, settled: -1, frameLoaded: withFrame ? -1 : null };
+        let top: Element | null = null;
+        const percentOf = (k: Keyframe) => {
+          // The browser writes a zero as 0px; pages are as wide as the window.
+          const x = /translateX\((-?[\d.]+)(%|px)\)/.exec(String(k.transform ?? ''));
+          if (!x) return null;
+          return x[2] === '%' ? Number(x[1]) : (Number(x[1]) / innerWidth) * 100;
+        };
+        // The left edge as a share of the width, and whether a slide still runs.
+        const slide = (el: Element) => {
+          let edge = 0;
+          let running = false;
+          for (const { el: on, animation: a } of bench.animations.slice(animationsBefore)) {
+            if (on !== el || a.playState === 'finished' || a.playState === 'idle') continue;
+            if (!(a.effect instanceof KeyframeEffect)) continue;
+            const frames = a.effect.getKeyframes();
+            const from = percentOf(frames[0]);
+            const to = percentOf(frames[frames.length - 1]);
+            if (from === null || to === null) continue;
+            running = true;
+            // The eased progress; null while the animation waits for its first frame.
+            const p = a.effect.getComputedTiming().progress ?? 0;
+            edge = (from + (to - from) * p) / 100;
+          }
+          return { edge, running };
+        };
         const poll = () => {
-          const all = document.querySelectorAll(sel);
-          const top = all[all.length - 1];
-          if (all.length > count && top && !top.classList.contains('ion-page-invisible')) {
-            const style = getComputedStyle(top);
-            if (style.visibility !== 'hidden' && style.display !== 'none') return resolve(performance.now());
+          const now = performance.now();
+          if (!top) {
+            const all = document.querySelectorAll(sel);
+            const last = all[all.length - 1];
+            if (all.length > count && last && !last.classList.contains('ion-page-invisible')) {
+              top = last;
+              m.inDom = now;
+            }
+          }
+          if (top) {
+            const { edge, running } = slide(top);
+            if (m.in25 < 0 && edge <= 0.75) m.in25 = now;
+            if (m.settled < 0 && !running) m.settled = now;
+            if (m.frameLoaded !== null && m.frameLoaded < 0) {
+              const load = bench.frameLoads
+                .slice(loadsBefore)
+                .find((l) => top!.contains(l.frame) && /^https?:/.test(l.url));
+              if (load) m.frameLoaded = load.at;
+            }
+            // A page that never loads leaves readable unknown, not the tap.
+            const waited = m.settled >= 0 && now - m.settled > 10_000;
+            if (m.settled >= 0 && (m.frameLoaded === null || m.frameLoaded >= 0 || waited)) return resolve(m);
           }
           requestAnimationFrame(poll);
         };
         requestAnimationFrame(poll);
       }),
-    [pages, before] as const,
+    [pages, before, readable] as const,
   );
 }
 
 interface TapFigure {
-  ms: number;
+  /** From the touch to each mark. */
+  inDomMs: number;
+  in25Ms: number;
+  settledMs: number;
+  /** Article pages: to its web view's page loaded and its text painted. */
+  readableMs: number | null;
+  /** The longest task from the touch to 25 % in, and to settled. */
+  longestTaskTo25Ms: number;
   longestTaskMs: number;
+  /** With BENCH_TRACE=1: where the main thread's time went from the touch to settled. */
+  trace?: unknown;
+  /** With BENCH_PROFILE=1: the script's time by function over the same span. */
+  profile?: unknown;
 }
 
-/** One tap at `at` until the new page shows, with the longest task in between; null when none showed. */
+// What the recorder keeps, as the page's scripts see it (types only: page functions take no closures).
+interface BenchWindow {
+  __bench: {
+    marks: Record<string, number>;
+    longTasks: { start: number; duration: number }[];
+    touch: { at: number };
+  };
+}
+
+/** The web view's page in the top page: when its text was first painted (page clock) and whether it has any. */
+async function webViewPaint(page: Page, pages: string): Promise<number | null> {
+  const handle = await page.locator(pages).last().locator('[data-testid="web-view-frame"]').elementHandle();
+  const frame = await handle?.contentFrame();
+  if (!frame) return null;
+  const painted = await frame
+    .waitForFunction(
+      () => {
+        const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+        return fcp !== undefined && (document.body?.innerText.trim().length ?? 0) > 0
+          ? performance.timeOrigin + fcp
+          : null;
+      },
+      undefined,
+      { timeout: 15_000, polling: 50 },
+    )
+    .then((h) => h.jsonValue())
+    .catch(() => null);
+  if (painted === null) return null;
+  return painted - (await page.evaluate(() => performance.timeOrigin));
+}
+
+/** One touch at `at` until the new page settles, with the longest tasks in between; null when none showed. */
 async function tapUntilShown(
   page: Page,
   pages: string,
   at: { x: number; y: number },
+  readable = false,
 ): Promise<TapFigure | null> {
   const before = await page.locator(pages).count();
-  const watch = watchShown(page, pages, before);
-  const tapped = await page.evaluate(() => performance.now());
-  await page.mouse.click(at.x, at.y);
-  const shown = await Promise.race([watch, new Promise<null>((r) => setTimeout(() => r(null), 15_000))]);
-  if (shown === null) {
+  await page.evaluate(() => ((window as unknown as BenchWindow).__bench.touch.at = -1));
+  const {
+    result: { result: marks, trace },
+    profile,
+  } = await profiled(page, () =>
+    traced(page, async () => {
+      const watch = watchTap(page, pages, before, readable);
+      await page.touchscreen.tap(at.x, at.y);
+      return Promise.race([watch, new Promise<null>((r) => setTimeout(() => r(null), 20_000))]);
+    }),
+  );
+  if (marks === null) {
     console.error(
-      'bench: no page showed after a tap',
+      'bench: no page settled after a tap',
       JSON.stringify(
         await page.evaluate(
           ([sel, x, y]) => ({
@@ -212,82 +375,195 @@ async function tapUntilShown(
     );
     return null;
   }
+  const painted = readable ? await webViewPaint(page, pages) : null;
   await page.waitForTimeout(100);
-  const longest = await page.evaluate(
-    ([from, to]) =>
-      Math.max(
-        0,
-        ...(
-          window as unknown as { __bench: { longTasks: { start: number; duration: number }[] } }
-        ).__bench.longTasks
-          .filter((t) => t.start >= from && t.start <= to)
-          .map((t) => t.duration),
-      ),
-    [tapped, shown] as const,
+  const { tapped, to25, toSettled } = await page.evaluate(
+    ([in25, settled]) => {
+      const b = (window as unknown as BenchWindow).__bench;
+      const longest = (to: number) =>
+        b.longTasks
+          .filter((t) => t.start + t.duration >= b.touch.at && t.start <= to)
+          .reduce((m, t) => Math.max(m, t.duration), 0);
+      return { tapped: b.touch.at, to25: longest(in25), toSettled: longest(settled) };
+    },
+    [marks.in25, marks.settled] as const,
   );
-  return { ms: round(shown - tapped), longestTaskMs: Math.round(longest) };
+  const since = (t: number) => round(t - tapped);
+  return {
+    inDomMs: since(marks.inDom),
+    in25Ms: since(marks.in25),
+    settledMs: since(marks.settled),
+    readableMs:
+      marks.frameLoaded === null || marks.frameLoaded < 0 || painted === null
+        ? null
+        : since(Math.max(marks.frameLoaded, painted)),
+    longestTaskTo25Ms: Math.round(to25),
+    longestTaskMs: Math.round(toSettled),
+    ...(trace ? { trace } : {}),
+    ...(profile ? { profile } : {}),
+  };
 }
 
-/** The first tap and a later one at `at`, going back between them with `back`. */
-async function tapTwice(page: Page, pages: string, at: { x: number; y: number }, back: () => Promise<void>) {
+/**
+ * The first touch at `first` and a later one at the point `later` finds (another row of the same kind),
+ * going back between them with `back`.
+ */
+async function tapTwice(
+  page: Page,
+  pages: string,
+  first: { x: number; y: number },
+  later: () => Promise<{ x: number; y: number } | null>,
+  back: () => Promise<void>,
+  readable = false,
+) {
   const before = await page.locator(pages).count();
-  const first = await tapUntilShown(page, pages, at);
-  // The slide ends, the page goes, the list stands still again.
-  await page.waitForTimeout(1000);
-  await back();
-  await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel).length === n, [
-    pages,
-    before,
-  ] as const);
-  await page.waitForTimeout(1000);
-  const later = await tapUntilShown(page, pages, at);
-  return { first, later };
+  const goBack = async () => {
+    await back();
+    await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel).length === n, [
+      pages,
+      before,
+    ] as const);
+    // The page goes, the list stands still again.
+    await page.waitForTimeout(1000);
+  };
+  const firstTap = await tapUntilShown(page, pages, first, readable);
+  await page.waitForTimeout(500);
+  await goBack();
+  const at = await later();
+  const laterTap = at ? await tapUntilShown(page, pages, at, readable) : null;
+  await page.waitForTimeout(500);
+  await goBack();
+  return { first: firstTap, later: laterTap };
 }
 
 const APP_PAGES = '.nav-stack > .nav-page';
 
 /**
- * From a tap on a row of one of `cells` to the first frame that shows its page (the navigator's new top
- * page). The list scrolls down from its top until such a row stands wholly in view.
+ * From a touch on a row of one of `cells` to its page (the navigator's new top page) in the DOM, 25 % in,
+ * settled (and readable), then the same for another row of the same kinds. The list scrolls down from its
+ * top until such a row stands wholly in view.
  */
-async function measureTap(page: Page, cells: string[]) {
+async function measureTap(page: Page, cells: string[], readable = false) {
   const content = page.locator(`${LIST} ion-content`);
   const scrollTo = (top: number) =>
     content.evaluate(async (el, y) => {
       const scroller = await (el as HTMLIonContentElement).getScrollElement();
       scroller.scrollTop = y;
     }, top);
-  for (let top = 0; top <= 20_000; top += 400) {
-    await scrollTo(top);
-    // Rows are recycled as the list scrolls, and move as their pictures come: pick one once the list
-    // stands still, and tap it at once.
-    await page.waitForTimeout(500);
-    const box = await page.evaluate(
-      ([sel, kinds]) => {
-        const header = document.querySelector(`${sel} ion-content`)!.getBoundingClientRect().top;
-        for (const cell of document.querySelectorAll(kinds.map((k) => `${sel} [data-cell="${k}"]`).join())) {
-          const r = cell.getBoundingClientRect();
-          if (r.height > 0 && r.top >= header && r.bottom <= innerHeight - 60)
-            return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
-        }
-        return null;
-      },
-      [LIST, cells] as const,
-    );
-    if (!box) continue;
-    const back = () => page.evaluate(() => window.__velmar!.pressBack());
-    const before = await page.locator(APP_PAGES).count();
-    const taps = await tapTwice(page, APP_PAGES, box, back);
-    // The page of the later tap goes again, so that the next measure starts from the list.
-    await page.waitForTimeout(1000);
-    await back();
-    await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel).length === n, [
-      APP_PAGES,
-      before,
-    ] as const);
-    return taps;
+  // Rows are recycled as the list scrolls, and move as their pictures come: pick one once the list
+  // stands still, and tap it at once.
+  const findRow = async (not: string | null) => {
+    for (let top = 0; top <= 30_000; top += 400) {
+      await scrollTo(top);
+      await page.waitForTimeout(500);
+      const found = await page.evaluate(
+        ([sel, kinds, skip]) => {
+          const header = document.querySelector(`${sel} ion-content`)!.getBoundingClientRect().top;
+          for (const cell of document.querySelectorAll(
+            kinds.map((k) => `${sel} [data-cell="${k}"]`).join(),
+          )) {
+            const r = cell.getBoundingClientRect();
+            const key = (cell.textContent ?? '').slice(0, 60);
+            if (key !== skip && r.height > 0 && r.top >= header && r.bottom <= innerHeight - 60)
+              return { x: r.x + r.width / 2, y: r.y + r.height / 2, key };
+          }
+          return null;
+        },
+        [LIST, cells, not] as const,
+      );
+      if (found) return found;
+    }
+    return null;
+  };
+  const first = await findRow(null);
+  if (!first) return null;
+  return tapTwice(
+    page,
+    APP_PAGES,
+    first,
+    () => findRow(first.key),
+    () => page.evaluate(() => window.__velmar!.pressBack()),
+    readable,
+  );
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: {
+    name?: string;
+    elementCount?: number;
+    beginData?: {
+      stackTrace?: { functionName: string; url: string; lineNumber: number; columnNumber: number }[];
+    };
+    data?: { stackTrace?: { functionName: string; url: string; lineNumber: number; columnNumber: number }[] };
+  };
+}
+
+/**
+ * With BENCH_TRACE=1, a performance trace of `work` summed up: the main thread's time by event, the
+ * style recalculations with the elements they touched, and the layouts that script forced, by the
+ * script's place. Otherwise only `work`.
+ */
+async function traced<T>(page: Page, work: () => Promise<T>): Promise<{ result: T; trace: unknown }> {
+  if (process.env.BENCH_TRACE !== '1') return { result: await work(), trace: null };
+  const cdp = await page.context().newCDPSession(page);
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
+  await cdp.send('Tracing.start', {
+    traceConfig: {
+      includedCategories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'disabled-by-default-devtools.timeline.stack',
+      ],
+    },
+    transferMode: 'ReportEvents',
+  });
+  const result = await work();
+  const complete = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+  await cdp.send('Tracing.end');
+  await complete;
+  await cdp.detach();
+  const main = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const onMain = events.filter((e) => main.has(`${e.pid}:${e.tid}`) && e.ph === 'X' && e.dur !== undefined);
+  const byName: Record<string, number> = {};
+  for (const e of onMain) byName[e.name] = (byName[e.name] ?? 0) + e.dur! / 1000;
+  const top = Object.entries(byName)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 12)
+    .map(([name, ms]): [string, number] => [name, round(ms)]);
+  const styles = onMain.filter((e) => e.name === 'UpdateLayoutTree');
+  const forced: Record<string, { count: number; ms: number }> = {};
+  for (const e of onMain.filter((x) => x.name === 'Layout' || x.name === 'UpdateLayoutTree')) {
+    const stack = e.args?.beginData?.stackTrace ?? e.args?.data?.stackTrace;
+    if (!stack?.length) continue;
+    const at = stack
+      .slice(0, 3)
+      .map(
+        (f) =>
+          `${f.functionName || '(anonymous)'}@${f.url.split('/').pop()}:${f.lineNumber}:${f.columnNumber}`,
+      )
+      .join(' < ');
+    const k = `${e.name} ${at}`;
+    forced[k] = { count: (forced[k]?.count ?? 0) + 1, ms: round((forced[k]?.ms ?? 0) + e.dur! / 1000) };
   }
-  return null;
+  return {
+    result,
+    trace: {
+      mainThreadByEventMs: Object.fromEntries(top) as Record<string, number>,
+      styleRecalcs: styles.length,
+      styleElements: styles.reduce((n, e) => n + (e.args?.elementCount ?? 0), 0),
+      forcedByScript: forced,
+    },
+  };
 }
 
 /** Main-thread time (ms) that `work` costs, from the browser's task accounting. */
@@ -393,8 +669,13 @@ async function oneRun(browser: Browser, servers: Servers, rate: number) {
     );
     counting = false;
     const start = await page.evaluate(() => {
-      const b = (window as unknown as { __bench: { marks: { splash: number; root: number; rows: number } } })
-        .__bench;
+      const b = (
+        window as unknown as {
+          __bench: {
+            marks: { splash: number; root: number; rows: number; rootInDom: number; rowsInDom: number };
+          };
+        }
+      ).__bench;
       const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
       const fp = performance.getEntriesByName('first-paint')[0]?.startTime ?? null;
       return { ...b.marks, fcp, fp, timeOrigin: performance.timeOrigin };
@@ -412,8 +693,11 @@ async function oneRun(browser: Browser, servers: Servers, rate: number) {
         .map((m) => m.duration),
     );
     const domElements = await list.evaluate((el) => el.querySelectorAll('*').length);
-    const { result: scroll, ms: scrollMainThreadMs } = await mainThreadMs(page, () =>
-      measureScroll(page.locator(`${LIST} ion-content`), LIST),
+    const {
+      result: { result: scroll, trace: scrollTrace },
+      ms: scrollMainThreadMs,
+    } = await mainThreadMs(page, () =>
+      traced(page, () => measureScroll(page.locator(`${LIST} ion-content`), LIST)),
     );
     const intervals = scroll.frames.slice(1).map((t, i) => t - scroll.frames[i]);
     const sorted = [...intervals].sort((a, b) => a - b);
@@ -421,22 +705,17 @@ async function oneRun(browser: Browser, servers: Servers, rate: number) {
       .requests({ path: '/channels/*', method: 'GET' })
       .filter((r) => r.path.includes(BENCH_CHANNEL.uuid));
     const frontPageRequests = pages.filter((r) => r.path === FRONT_PAGE_PATH).length;
-    const tapToStoryPage = await measureTap(page, ['VyrRightImgItem', 'VyrNoImgItem']);
+    const tapToStoryPage = await measureTap(page, ['VyrRightImgItem', 'VyrNoImgItem'], true);
     const tapToPictureSet = await measureTap(page, ['VyrImgSetItem']);
     // The longest task from the one that put the root screen in the page to its first frame.
     const rootScreenLongestTaskMs = await page.evaluate(() => {
-      const b = (
-        window as unknown as {
-          __bench: { marks: Record<string, number>; longTasks: { start: number; duration: number }[] };
-        }
-      ).__bench;
+      const b = (window as unknown as BenchWindow).__bench;
       const from = b.marks.rootInDom;
       const to = b.marks.root;
       return Math.round(
-        Math.max(
-          0,
-          ...b.longTasks.filter((t) => t.start + t.duration >= from && t.start <= to).map((t) => t.duration),
-        ),
+        b.longTasks
+          .filter((t) => t.start + t.duration >= from && t.start <= to)
+          .reduce((m, t) => Math.max(m, t.duration), 0),
       );
     });
 
@@ -447,7 +726,9 @@ async function oneRun(browser: Browser, servers: Servers, rate: number) {
         helloPageFirstPaintMs: round(helloPaintMs),
         splashToHelloRatio: round(splashPaintMs / helloPaintMs),
         splashToRootScreenMs: round(start.root - splashPaintMs),
-        rootScreenToFirstRowsMs: round(Math.max(0, start.rows - start.root)),
+        // Frames painted after each: a negative would say the marks are wrong.
+        rootScreenToFirstRowsMs: round(start.rows - start.root),
+        rootScreenToFirstRowsInDomMs: round(start.rowsInDom - start.rootInDom),
         rootScreenLongestTaskMs,
         frontPageServerMs: front ? round(front.ms) : null,
         frontPageAnsweredBeforeRootScreen: front ? front.at <= start.timeOrigin + start.root : null,
@@ -471,8 +752,9 @@ async function oneRun(browser: Browser, servers: Servers, rate: number) {
         maxFrameIntervalMs: round(sorted.at(-1) ?? 0),
         maxDomElementsUnderList: scroll.maxElements,
         longTasksOver50Ms: scroll.longTasks.length,
-        longestTaskMs: Math.max(0, ...scroll.longTasks),
+        longestTaskMs: scroll.longTasks.reduce((m, t) => Math.max(m, t), 0),
         mainThreadMs: scrollMainThreadMs,
+        trace: scrollTrace,
       },
       tapToStoryPage,
       tapToPictureSet,
@@ -496,18 +778,25 @@ async function floorRun(browser: Browser, appUrl: string, rate: number) {
     await page.addInitScript(startRecorder, '#none');
     await page.goto(new URL('floor/index.html', appUrl).href);
     await page.locator('[data-row]').first().waitFor();
-    const { result: scroll, ms } = await mainThreadMs(page, () =>
-      measureScroll(page.getByTestId('floor-scroll'), '[data-testid="floor-scroll"]'),
+    const {
+      result: { result: scroll, trace },
+      ms,
+    } = await mainThreadMs(page, () =>
+      traced(page, () => measureScroll(page.getByTestId('floor-scroll'), '[data-testid="floor-scroll"]')),
     );
     const intervals = scroll.frames.slice(1).map((t, i) => t - scroll.frames[i]);
     const sorted = [...intervals].sort((a, b) => a - b);
     await page.getByTestId('floor-scroll').evaluate((el) => (el.scrollTop = 0));
     await page.waitForTimeout(500);
-    const row = (await page.locator('[data-row="2"]').boundingBox())!;
+    const centre = async (row: number) => {
+      const box = (await page.locator(`[data-row="${row}"]`).boundingBox())!;
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
     const taps = await tapTwice(
       page,
       '.floor-story, .floor-stack > div:first-child',
-      { x: row.x + row.width / 2, y: row.y + row.height / 2 },
+      await centre(2),
+      () => centre(5),
       () => page.evaluate(() => (window as unknown as { floorBack: () => void }).floorBack()),
     );
     return {
@@ -515,8 +804,9 @@ async function floorRun(browser: Browser, appUrl: string, rate: number) {
       scroll: {
         p95FrameIntervalMs: round(percentile(sorted, 95)),
         longTasksOver50Ms: scroll.longTasks.length,
-        longestTaskMs: Math.max(0, ...scroll.longTasks),
+        longestTaskMs: scroll.longTasks.reduce((m, t) => Math.max(m, t), 0),
         mainThreadMs: ms,
+        trace,
       },
     };
   } finally {
@@ -527,67 +817,109 @@ async function floorRun(browser: Browser, appUrl: string, rate: number) {
 type RunFigures = Awaited<ReturnType<typeof oneRun>>;
 type FloorFigures = Awaited<ReturnType<typeof floorRun>>;
 
+const finite = (values: number[]) => values.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
 const median = (values: number[]) => {
-  const v = values.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
+  const v = finite(values);
   return v.length ? v[Math.floor((v.length - 1) / 2)] : NaN;
 };
+/** The median and the range of one figure over the rounds. */
+const spread = (values: number[]) => {
+  const v = finite(values);
+  return { median: round(median(v)), min: v[0] ?? NaN, max: v.at(-1) ?? NaN };
+};
 
-/** Each figure beside its floor of the same runs (medians), with their ratio. */
-function besideFloors(runs: { app: RunFigures; floor: FloorFigures }[]) {
+interface Round {
+  app: RunFigures;
+  floor: FloorFigures;
+  /** The machine's 1-minute load average before and after the round. */
+  load: [number, number];
+}
+
+type Tap = { first: TapFigure | null; later: TapFigure | null } | null;
+
+/** Each figure beside its floor of the same rounds: medians and ranges, and the median of the rounds' ratios. */
+function besideFloors(rounds: Round[]) {
   const pair = (
-    app: (r: RunFigures) => number | undefined,
-    floor: (f: FloorFigures) => number | undefined,
+    app: (r: RunFigures) => number | null | undefined,
+    floor: (f: FloorFigures) => number | null | undefined,
   ) => {
-    const a = median(runs.map((r) => app(r.app) ?? NaN));
-    const f = median(runs.map((r) => floor(r.floor) ?? NaN));
-    return { app: a, floor: f, ratio: round(a / f) };
+    const a = rounds.map((r) => app(r.app) ?? NaN);
+    const f = rounds.map((r) => floor(r.floor) ?? NaN);
+    return { app: spread(a), floor: spread(f), ratio: round(median(a.map((x, i) => x / f[i]))) };
   };
+  type Pair = ReturnType<typeof pair>;
+  const taps = (tap: (r: RunFigures) => Tap, readable: boolean): Record<string, Pair> =>
+    Object.fromEntries(
+      (['first', 'later'] as const).flatMap((which) => {
+        const marks = ['inDomMs', 'in25Ms', 'settledMs', 'longestTaskTo25Ms', 'longestTaskMs'] as const;
+        const rows = marks.map((mark): [string, Pair] => [
+          `${which}.${mark}`,
+          pair(
+            (r) => tap(r)?.[which]?.[mark],
+            (f) => f.tap[which]?.[mark],
+          ),
+        ]);
+        // The floor's page is readable as it settles: its text is in it from the start.
+        if (readable)
+          rows.splice(3, 0, [
+            `${which}.readableMs`,
+            pair(
+              (r) => tap(r)?.[which]?.readableMs,
+              (f) => f.tap[which]?.settledMs,
+            ),
+          ]);
+        return rows;
+      }),
+    );
+  const alone = (app: (r: RunFigures) => number | null | undefined) =>
+    spread(rounds.map((r) => app(r.app) ?? NaN));
   return {
-    tapFirstMs: pair(
-      (r) => r.tapToStoryPage?.first?.ms,
-      (f) => f.tap.first?.ms,
-    ),
-    tapLaterMs: pair(
-      (r) => r.tapToStoryPage?.later?.ms,
-      (f) => f.tap.later?.ms,
-    ),
-    tapFirstLongestTaskMs: pair(
-      (r) => r.tapToStoryPage?.first?.longestTaskMs,
-      (f) => f.tap.first?.longestTaskMs,
-    ),
-    tapLaterLongestTaskMs: pair(
-      (r) => r.tapToStoryPage?.later?.longestTaskMs,
-      (f) => f.tap.later?.longestTaskMs,
-    ),
-    pictureSetTapFirstMs: pair(
-      (r) => r.tapToPictureSet?.first?.ms,
-      (f) => f.tap.first?.ms,
-    ),
-    pictureSetTapLaterMs: pair(
-      (r) => r.tapToPictureSet?.later?.ms,
-      (f) => f.tap.later?.ms,
-    ),
-    pictureSetTapLongestTaskMs: pair(
-      (r) =>
-        Math.max(
-          r.tapToPictureSet?.first?.longestTaskMs ?? NaN,
-          r.tapToPictureSet?.later?.longestTaskMs ?? NaN,
-        ),
-      (f) => Math.max(f.tap.first?.longestTaskMs ?? NaN, f.tap.later?.longestTaskMs ?? NaN),
-    ),
-    scrollP95FrameMs: pair(
-      (r) => r.scroll.p95FrameIntervalMs,
-      (f) => f.scroll.p95FrameIntervalMs,
-    ),
-    scrollLongestTaskMs: pair(
-      (r) => r.scroll.longestTaskMs,
-      (f) => f.scroll.longestTaskMs,
-    ),
-    scrollMainThreadMs: pair(
-      (r) => r.scroll.mainThreadMs,
-      (f) => f.scroll.mainThreadMs,
-    ),
+    load: spread(rounds.flatMap((r) => r.load)),
+    tapToStoryPage: taps((r) => r.tapToStoryPage, true),
+    tapToPictureSet: taps((r) => r.tapToPictureSet, false),
+    scroll: {
+      p95FrameMs: pair(
+        (r) => r.scroll.p95FrameIntervalMs,
+        (f) => f.scroll.p95FrameIntervalMs,
+      ),
+      longTasksOver50Ms: pair(
+        (r) => r.scroll.longTasksOver50Ms,
+        (f) => f.scroll.longTasksOver50Ms,
+      ),
+      longestTaskMs: pair(
+        (r) => r.scroll.longestTaskMs,
+        (f) => f.scroll.longestTaskMs,
+      ),
+      mainThreadMs: pair(
+        (r) => r.scroll.mainThreadMs,
+        (f) => f.scroll.mainThreadMs,
+      ),
+    },
+    start: {
+      rootScreenLongestTaskMs: alone((r) => r.start.rootScreenLongestTaskMs),
+      rootScreenToFirstRowsMs: alone((r) => r.start.rootScreenToFirstRowsMs),
+      splashToHelloRatio: alone((r) => r.start.splashToHelloRatio),
+    },
   };
+}
+
+/** The figures beside their floors as lines of text, one figure a line. */
+function figureLines(title: string, figures: ReturnType<typeof besideFloors>): string[] {
+  const lines = [`${title} (1-minute load ${figures.load.median}, ${figures.load.min}–${figures.load.max})`];
+  const show = (s: { median: number; min: number; max: number }) => `${s.median} (${s.min}–${s.max})`;
+  const walk = (prefix: string, node: object) => {
+    for (const [key, value] of Object.entries(node) as [string, unknown][]) {
+      if (key === 'load' || typeof value !== 'object' || value === null) continue;
+      const v = value as Record<string, unknown>;
+      if ('median' in v) lines.push(`  ${prefix}${key}: ${show(v as never)}`);
+      else if ('app' in v) {
+        const p = v as { app: never; floor: never; ratio: number };
+        lines.push(`  ${prefix}${key}: app ${show(p.app)} | floor ${show(p.floor)} | ×${p.ratio}`);
+      } else walk(`${prefix}${key}.`, v);
+    }
+  };
+  walk('', figures);
+  return lines;
 }
 
 /** The entry chunk (the module script of index.html) and its size, gzip-compressed. */
@@ -678,18 +1010,17 @@ async function loadAllComments(page: Page): Promise<{ rows: number; domElements:
 }
 
 /**
- * Figures of single screens at normal speed: the video live list, the players, a picture set of 50
- * pictures and its 1,000 comments; and 20 MB through the app files.
+ * Figures of single screens at `rate`× CPU slowdown (every page of the context throttled): the video
+ * live list, favourites, the audio bar, the players (normal speed only), a picture set of 50 pictures and
+ * its 1,000 comments, the photo viewer, the picker, the app files (which measure both speeds themselves),
+ * the tip-off and the uploads.
  */
-async function screenFigures(browser: Browser, { appUrl, devUrl, dev }: Servers) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+async function screenFigures(browser: Browser, { appUrl, devUrl, dev }: Servers, rate: number) {
+  const context = await browser.newContext(PHONE);
+  context.on('page', (p) => void throttle(p, rate).catch(() => undefined));
   try {
     const page = await context.newPage();
+    await throttle(page, rate);
     await page.addInitScript(NAME_HELPER);
     await page.route('**/assets/setting.json', (route) =>
       route.fulfill({ json: { ...settingAsset('development'), baseurl: devUrl } }),
@@ -703,21 +1034,26 @@ async function screenFigures(browser: Browser, { appUrl, devUrl, dev }: Servers)
     const videoLive = await benchVideoLive(context, devUrl, appUrl);
     const favourites = await benchFavourites(context, devUrl, appUrl);
     const audio = await benchAudio(context, devUrl, appUrl);
-    const players = await measurePlayers(
-      browser,
-      { appUrl, devUrl, outDir: OUT_DIR, listSelector: LIST },
-      routeBenchChannel,
-      loadToEnd,
-    );
+    const players =
+      rate === 1
+        ? await measurePlayers(
+            browser,
+            { appUrl, devUrl, outDir: OUT_DIR, listSelector: LIST },
+            routeBenchChannel,
+            loadToEnd,
+          )
+        : null;
     await openBenchPictureSet(page, dev, devUrl);
     const pictureSet = { ...(await pageThroughPictures(page)), expectedPictures: BENCH_PICTURES };
     const comments = { ...(await loadAllComments(page)), expectedRows: BENCH_COMMENTS };
-    const photoViewer = await benchPhotoViewer(context, dev, devUrl, appUrl);
-    const galleryPicker5000 = await benchPicker(context, devUrl, appUrl);
-    const appFiles20Mb = await benchAppFiles(context, devUrl, appUrl);
-    const tipOff = await benchReporting(context, devUrl, appUrl);
-    const mediaUpload = await benchMediaUpload(context, devUrl, appUrl);
+    // These three measure at both speeds themselves.
+    const photoViewer = rate === 1 ? await benchPhotoViewer(context, dev, devUrl, appUrl) : null;
+    const galleryPicker5000 = await benchPicker(context, devUrl, appUrl, rate);
+    const appFiles20Mb = rate === 1 ? await benchAppFiles(context, devUrl, appUrl) : null;
+    const tipOff = rate === 1 ? await benchReporting(context, devUrl, appUrl) : null;
+    const mediaUpload = await benchMediaUpload(context, devUrl, appUrl, browser);
     return {
+      cpuSlowdown: rate,
       videoLive,
       favourites,
       audio,
@@ -769,23 +1105,37 @@ async function main(): Promise<void> {
   });
   const servers: Servers = { appUrl, devUrl, dev, serverTimes };
   try {
-    const run = async (rate: number) => ({
-      app: await oneRun(browser, servers, rate),
-      floor: await floorRun(browser, appUrl, rate),
-    });
-    const normal = await run(1);
+    // Round robin: the app, then its floors, in one loop, so that both see the same moments of a busy machine.
+    const run = async (rate: number): Promise<Round> => {
+      const before = loadavg()[0];
+      const app = await oneRun(browser, servers, rate);
+      const floor = await floorRun(browser, appUrl, rate);
+      return { app, floor, load: [round(before), round(loadavg()[0])] };
+    };
+    const normal = [];
+    for (let i = 0; i < NORMAL_RUNS; i += 1) normal.push(await run(1));
     const slow = [];
     for (let i = 0; i < RUNS; i += 1) slow.push(await run(SLOW_CPU));
+    const beside = { normal: besideFloors(normal), [`cpu${SLOW_CPU}x`]: besideFloors(slow) };
+    // BENCH_SCREENS=0 leaves the single screens out, for quicker rounds on the start, list and taps.
+    const screens: Record<string, unknown> = {};
+    if (process.env.BENCH_SCREENS !== '0')
+      for (const rate of [1, SLOW_CPU]) screens[`cpu${rate}x`] = await screenFigures(browser, servers, rate);
     const result = {
       entryChunk: entryChunk(OUT_DIR),
       normal,
       [`cpu${SLOW_CPU}x`]: slow,
-      besideFloors: { normal: besideFloors([normal]), [`cpu${SLOW_CPU}x`]: besideFloors(slow) },
-      // BENCH_SCREENS=0 leaves the single screens out, for quicker rounds on the start, list and taps.
-      screens: process.env.BENCH_SCREENS === '0' ? null : await screenFigures(browser, servers),
+      besideFloors: beside,
+      screens,
       chromium: browser.version(),
     };
     console.log(JSON.stringify(result, null, 2));
+    console.log(
+      [
+        ...figureLines('normal speed', beside.normal),
+        ...figureLines(`${SLOW_CPU}× CPU`, beside[`cpu${SLOW_CPU}x`]),
+      ].join('\n'),
+    );
   } finally {
     await browser.close();
     await new Promise<void>((r) => app.httpServer.close(() => r()));

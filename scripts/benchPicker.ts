@@ -6,6 +6,7 @@ import type { BrowserContext } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 import { runBenchAlone, openSettledApp } from './lib/benchPage';
+import { profiled } from './lib/profile';
 
 const round = (n: number) => Math.round(n * 100) / 100;
 const percentile = (sorted: number[], p: number) =>
@@ -48,32 +49,48 @@ export async function benchPicker(context: BrowserContext, devUrl: string, appUr
         await new Promise((done) => requestAnimationFrame((t) => done(times.push(t))));
       return times.slice(1).map((t, i) => t - times[i]);
     });
-    const scroll = await page.getByTestId('photo-grid').evaluate(async (grid) => {
-      const frames: number[] = [];
-      let maxCells = 0;
-      let maxCached = 0;
-      const frame = () => new Promise<number>((done) => requestAnimationFrame(done));
-      let last = await frame();
-      const started = performance.now();
-      for (;;) {
-        grid.scrollTop += 120;
-        const now = await frame();
-        frames.push(now - last);
-        last = now;
-        if (frames.length % 5 === 0)
-          maxCells = Math.max(
-            maxCells,
-            grid.querySelectorAll('[data-testid="grid-cell"], [data-testid="loading-cell"]').length,
-          );
-        maxCached = Math.max(maxCached, window.__velmar!.thumbnailCache!.size());
-        const done =
-          grid.getAttribute('data-loaded') === '5000' &&
-          !grid.querySelector('[data-testid="loading-cell"]') &&
-          grid.scrollTop + grid.clientHeight >= grid.scrollHeight - 1;
-        if (done || performance.now() - started > 180_000) break;
-      }
-      return { frames, maxCells, maxCached, loaded: Number(grid.getAttribute('data-loaded')) };
-    });
+    const { result: scroll, profile } = await profiled(page, () =>
+      page.getByTestId('photo-grid').evaluate(async (grid) => {
+        const tasks: number[] = [];
+        const observer = new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) tasks.push(e.duration);
+        });
+        observer.observe({ type: 'longtask' });
+        const frames: number[] = [];
+        let maxCells = 0;
+        let maxCached = 0;
+        const frame = () => new Promise<number>((done) => requestAnimationFrame(done));
+        let last = await frame();
+        const started = performance.now();
+        for (;;) {
+          grid.scrollTop += 120;
+          const now = await frame();
+          frames.push(now - last);
+          last = now;
+          if (frames.length % 5 === 0)
+            maxCells = Math.max(
+              maxCells,
+              grid.querySelectorAll('[data-testid="grid-cell"], [data-testid="loading-cell"]').length,
+            );
+          maxCached = Math.max(maxCached, window.__velmar!.thumbnailCache!.size());
+          const done =
+            grid.getAttribute('data-loaded') === '5000' &&
+            !grid.querySelector('[data-testid="loading-cell"]') &&
+            grid.scrollTop + grid.clientHeight >= grid.scrollHeight - 1;
+          if (done || performance.now() - started > 180_000) break;
+        }
+        // Long-task entries arrive a little after the task.
+        await new Promise((r) => setTimeout(r, 200));
+        observer.disconnect();
+        return {
+          frames,
+          maxCells,
+          maxCached,
+          loaded: Number(grid.getAttribute('data-loaded')),
+          longTasks: tasks.filter((t) => t > 50).map(Math.round),
+        };
+      }),
+    );
     if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const reads = await page.evaluate(
       () => window.__velmar!.mediaLibrary!.reads().filter((r) => r.albumId === 'bench').length,
@@ -94,7 +111,10 @@ export async function benchPicker(context: BrowserContext, devUrl: string, appUr
         ),
         loadedAssets: scroll.loaded,
         pageReads: reads,
+        longTasksOver50Ms: scroll.longTasks.length,
+        longestTaskMs: scroll.longTasks.reduce((m, t) => Math.max(m, t), 0),
       },
+      ...(profile ? { profile } : {}),
       maxGridCellsInDom: scroll.maxCells,
       maxThumbnailsCached: scroll.maxCached,
     };

@@ -1,6 +1,6 @@
 // The article screen: the story's web page in the embedded web view, a video or audio header by content
 // type, the app bar with read-aloud and the font-size sheet, and the bottom action bar.
-import { IonContent, IonHeader, IonIcon, IonToolbar } from '@/core/ui/ionic';
+import { IonHeader, IonIcon } from '@/core/ui/ionic';
 import { ellipsisHorizontal } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import {
@@ -164,6 +164,30 @@ const barButton: CSSProperties = {
   height: 44,
   display: 'flex',
   alignItems: 'center',
+};
+
+// The bar and the body are plain elements with the look of Ionic's iOS toolbar and content: they need
+// none of their behaviour (the body does not scroll, the web view does), and the style and layout of
+// their shadow trees were most of a pushed article's first frames.
+const TOOLBAR: CSSProperties = {
+  paddingTop: 'var(--ion-safe-area-top, 0px)',
+  background: '#ffffff',
+};
+const TOOLBAR_ROW: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  minHeight: 44,
+  padding: '3px 4px',
+  boxSizing: 'border-box',
+};
+const BODY: CSSProperties = {
+  position: 'relative',
+  flex: '1 1 0',
+  minHeight: 0,
+  overflow: 'hidden',
+  contain: 'size style',
+  background: 'var(--ion-background-color, #fff)',
 };
 
 // The floating buttons end 41 px below the top inset.
@@ -479,7 +503,7 @@ export function NewsDetailPage({ story, columnName, newsList, index }: NewsDetai
 
   if (type === 2) {
     return (
-      <IonContent scrollY={false}>
+      <div style={BODY}>
         <h1 data-testid="news-detail-title" hidden>
           {textOf(story.title)}
         </h1>
@@ -493,15 +517,15 @@ export function NewsDetailPage({ story, columnName, newsList, index }: NewsDetai
             <IonIcon icon={ellipsisHorizontal} style={{ color: '#ffffff', fontSize: 24 }} />
           </button>
         </div>
-      </IonContent>
+      </div>
     );
   }
 
   return (
     <>
       <IonHeader style={{ boxShadow: '0 0.5px 1px rgba(0, 0, 0, 0.2)' }}>
-        <IonToolbar style={{ '--background': '#ffffff', '--border-width': 0 } as CSSProperties}>
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <div style={TOOLBAR}>
+          <div style={TOOLBAR_ROW}>
             <button type="button" aria-label="返回" style={barButton} onClick={() => void back()}>
               <img src="assets/images/icon_back.png" alt="" style={{ width: 25, height: 25 }} />
             </button>
@@ -531,9 +555,9 @@ export function NewsDetailPage({ story, columnName, newsList, index }: NewsDetai
               </button>
             </div>
           </div>
-        </IonToolbar>
+        </div>
       </IonHeader>
-      <IonContent scrollY={false}>{column}</IonContent>
+      <div style={BODY}>{column}</div>
     </>
   );
 }

@@ -28,3 +28,4 @@ export * from './ui/presentModal';
 export * from './ui/GlyphIcon';
 export * from './ui/useListScroll';
 export * from './ui/palette';
+export * from './ui/LoadMoreScroll';

@@ -1,7 +1,7 @@
 // What a list shows: placeholder rows while it has no rows, the no-network view when it has none and no
 // network, else its rows under the header row, with the footer row of the load state. It owns its scroll
 // container with the pull-to-refresh header and, where the family loads more, the load-more footer.
-import { IonContent, IonInfiniteScroll, IonRefresher } from '@/core/ui/ionic';
+import { IonContent, IonRefresher } from '@/core/ui/ionic';
 import { useEffect, useSyncExternalStore, type CSSProperties, type Key, type ReactNode } from 'react';
 import type { CellChoice, RowContext } from './cellChoice';
 import {
@@ -12,6 +12,7 @@ import {
   useListScroll as useCoreListScroll,
   VirtualRows,
   type Separator,
+  LoadMoreScroll,
 } from '@/core';
 import type { ListController, StepOutcome } from './ListController';
 import type { NewsListController } from './NewsListController';
@@ -199,7 +200,7 @@ export function ListBody({
         </IonRefresher>
         {body}
         {loadMore && (
-          <IonInfiniteScroll
+          <LoadMoreScroll
             threshold={picture ? '100px' : '0px'}
             disabled={empty}
             onIonInfinite={(e) => void onInfinite(e, () => controller.loadMore())}
@@ -211,7 +212,7 @@ export function ListBody({
             ) : (
               <ClassicLoadMoreFooter state={footer} />
             )}
-          </IonInfiniteScroll>
+          </LoadMoreScroll>
         )}
       </IonContent>
     </div>

@@ -1,9 +1,15 @@
 // The frame of the live list pages: the title bar, and one scroll container with the pull-to-refresh
 // header and, while there are rows, the load-more footer. A gesture ends as its request did.
-import { IonContent, IonInfiniteScroll, IonRefresher } from '@/core/ui/ionic';
+import { IonContent, IonRefresher } from '@/core/ui/ionic';
 import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { BackBar, IONIC_BACK } from '@/cells';
-import { ClassicLoadMoreFooter, ClassicRefreshHeader, REFRESH_ON_RELEASE, useListScroll } from '@/core';
+import {
+  ClassicLoadMoreFooter,
+  ClassicRefreshHeader,
+  LoadMoreScroll,
+  REFRESH_ON_RELEASE,
+  useListScroll,
+} from '@/core';
 import { LivePager, type LiveOutcome, type LivePagerOptions } from './liveList';
 
 /** The page's pager: page 0 is asked for when the page opens; answers after it has gone are dropped. */
@@ -61,12 +67,9 @@ export function LiveListFrame({
         </IonRefresher>
         {children(scrollElement)}
         {loadMore && (
-          <IonInfiniteScroll
-            threshold="0px"
-            onIonInfinite={(e) => void onInfinite(e, () => pager.loadMore())}
-          >
+          <LoadMoreScroll threshold="0px" onIonInfinite={(e) => void onInfinite(e, () => pager.loadMore())}>
             <ClassicLoadMoreFooter state={footer} />
-          </IonInfiniteScroll>
+          </LoadMoreScroll>
         )}
       </IonContent>
     </>

@@ -1,6 +1,6 @@
 // 我的问吧: the member's answers and questions, a kept-alive tab each, paged with pull refresh and
 // load-more; my answers share from their rows, my questions open after their detail has come.
-import { IonContent, IonInfiniteScroll, IonRefresher } from '@/core/ui/ionic';
+import { IonContent, IonRefresher } from '@/core/ui/ionic';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { FixedSizeText, NoNetworkItem, VyrTitleText } from '@/cells';
 import {
@@ -21,6 +21,7 @@ import {
   type NewsListQuestionQuestionList,
   type QuestionList,
   WHITE_BACKGROUND,
+  LoadMoreScroll,
 } from '@/core';
 import { SVideoPlayer } from '@/media';
 import { networkAdapter } from '@/platform';
@@ -141,7 +142,7 @@ function MyQaListView<R>({
           renderRow={(i) => renderRow(rows[i])}
           separator={{ height: separatorHeight, color: '#eeeeee' }}
         />
-        <IonInfiniteScroll
+        <LoadMoreScroll
           threshold="0px"
           disabled={ended}
           onIonInfinite={(e) => {
@@ -150,7 +151,7 @@ function MyQaListView<R>({
           }}
         >
           <ClassicLoadMoreFooter state="idle" />
-        </IonInfiniteScroll>
+        </LoadMoreScroll>
         {ended && <ClassicLoadMoreFooter state="noMore" />}
       </>
     );

@@ -1,13 +1,6 @@
 // The comments of one story, 20 a page, with pull to refresh, load more and likes; the input bar at the
 // bottom opens the comment sheet.
-import {
-  IonContent,
-  IonInfiniteScroll,
-  IonRefresher,
-  IonSpinner,
-  type InfiniteScrollCustomEvent,
-  type RefresherCustomEvent,
-} from '@/core/ui/ionic';
+import { IonContent, IonRefresher, IonSpinner, type RefresherCustomEvent } from '@/core/ui/ionic';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { CacheImage, FixedSizeText, BackBar } from '@/cells';
 import {
@@ -31,6 +24,8 @@ import {
   REFRESH_ON_RELEASE,
   addressPart,
   freshPost,
+  LoadMoreScroll,
+  type LoadMoreEvent,
 } from '@/core';
 import { useRoute } from '@/core';
 import { createCommentPaging, COMMENT_PAGE_SIZE, type PageRequest } from './commentPaging';
@@ -270,7 +265,7 @@ export function CommentListPage({ story }: CommentListPageProps) {
     void e.detail.complete();
   };
 
-  const onInfinite = (e: InfiniteScrollCustomEvent) => {
+  const onInfinite = (e: LoadMoreEvent) => {
     void fetchPage(paging.loadMore());
     void e.target.complete();
   };
@@ -335,9 +330,9 @@ export function CommentListPage({ story }: CommentListPageProps) {
                 {FOOTER_TEXT.noMore}
               </div>
             ) : (
-              <IonInfiniteScroll threshold="0px" onIonInfinite={onInfinite}>
+              <LoadMoreScroll threshold="0px" onIonInfinite={onInfinite}>
                 <ClassicLoadMoreFooter state={paging.footer} />
-              </IonInfiniteScroll>
+              </LoadMoreScroll>
             )}
           </>
         )}

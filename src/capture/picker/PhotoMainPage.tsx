@@ -4,7 +4,7 @@ import { useEffect, useReducer, useState, type CSSProperties } from 'react';
 import { appNavigator, presentModal, VirtualRows } from '@/core';
 import type { GalleryPath } from './AssetPaging';
 import { ensureSpinStyle } from './delegates';
-import { ImageItem } from './ImageItem';
+import { GridCell } from './GridCell';
 import { withAlpha, type I18nProvider, type Options } from './Options';
 import { PhotoMainPageState } from './PhotoMainPageState';
 import { PhotoPickerProvider } from './PhotoPickerProvider';
@@ -99,30 +99,6 @@ function LoadingCell({ page, color }: { page: PhotoMainPageState; color: string 
   );
 }
 
-function Disc({ index, color }: { index: number; color: string }) {
-  const selected = index >= 0;
-  return (
-    <div
-      data-testid="check-disc"
-      style={{
-        width: 24,
-        height: 24,
-        boxSizing: 'border-box',
-        borderRadius: 12,
-        background: selected ? color : 'rgba(200, 200, 200, 0.298)',
-        border: selected ? 'none' : '2px solid #fff',
-        color: '#fff',
-        fontSize: 14,
-        lineHeight: '24px',
-        textAlign: 'center',
-        transition: 'background-color 300ms, border 300ms',
-      }}
-    >
-      {selected ? index + 1 : ''}
-    </div>
-  );
-}
-
 export function PhotoMainPage({
   options,
   onClose,
@@ -171,7 +147,6 @@ export function PhotoMainPage({
   const hasAlbum = assetProvider.getPaging() !== null;
   const itemCount = hasAlbum ? assetProvider.count + (assetProvider.noMore ? 0 : 1) : 0;
   const { rowCount, padding, themeColor, disableColor } = options;
-  const discColor = options.checkBoxBuilderDelegate.checkColor;
   const rows = Math.ceil(itemCount / rowCount);
   const cellWidth = (window.innerWidth - padding * (rowCount - 1)) / rowCount;
 
@@ -186,47 +161,15 @@ export function PhotoMainPage({
       );
     }
     const asset = assetProvider.data[i];
-    const index = page.selected.indexOfSelected(asset);
     return (
-      <div
+      <GridCell
         key={asset.id}
-        data-testid="grid-cell"
-        data-asset={asset.id}
-        data-selected={index >= 0}
-        style={{ ...cellStyle, contain: 'strict', overflow: 'hidden' }}
-        onClick={() => void page._onItemClick(asset, i)}
-      >
-        <ImageItem entity={asset} themeColor={themeColor} size={options.thumbSize} options={options} />
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            pointerEvents: 'none',
-            background: index >= 0 ? 'rgba(0, 0, 0, 0.5)' : 'transparent',
-            transition: 'background-color 300ms',
-          }}
-        />
-        <div
-          data-testid="check-area"
-          role="button"
-          aria-label="选择"
-          onClick={(e) => {
-            e.stopPropagation();
-            void page.changeCheck(index < 0, asset);
-          }}
-          style={{
-            position: 'absolute',
-            top: 0,
-            right: 0,
-            width: 36,
-            height: 36,
-            padding: 6,
-            boxSizing: 'border-box',
-          }}
-        >
-          <Disc index={index} color={discColor} />
-        </div>
-      </div>
+        asset={asset}
+        at={i}
+        index={page.selected.indexOfSelected(asset)}
+        page={page}
+        options={options}
+      />
     );
   };
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from './ionic';
+import type { RefresherCustomEvent } from './ionic';
+import type { LoadMoreEvent } from './LoadMoreScroll';
 import type { FooterState } from './ClassicRefresh';
 
 /**
@@ -26,7 +27,7 @@ export function useListScroll<O>(failed: (outcome: O) => boolean) {
     e.detail.complete();
   };
 
-  const onInfinite = async (e: InfiniteScrollCustomEvent, step: () => Promise<O>) => {
+  const onInfinite = async (e: LoadMoreEvent, step: () => Promise<O>) => {
     setFooter('loading');
     const outcome = await step();
     setFooter(failed(outcome) ? 'failed' : 'done');

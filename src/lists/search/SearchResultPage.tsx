@@ -1,6 +1,6 @@
 // The body of the search screen for one keyword: a spinner while the first page comes, the history view,
 // the view of an empty result (or of no network), or the result list with pull-to-refresh and load-more.
-import { IonContent, IonInfiniteScroll, IonRefresher, IonSpinner } from '@/core/ui/ionic';
+import { IonContent, IonRefresher, IonSpinner } from '@/core/ui/ionic';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { FixedSizeText } from '@/cells';
 import {
@@ -9,6 +9,7 @@ import {
   NoNetworkView,
   REFRESH_ON_RELEASE,
   VirtualRows,
+  LoadMoreScroll,
 } from '@/core';
 import { LoadStateRow, useListScroll } from '../NewsListBody';
 import { LOADING_STATE_TEXT, PageState } from '../PageState';
@@ -103,13 +104,13 @@ function ResultList({ state }: { state: BaseSearchNewsListPageState }) {
         }
         separator={DIVIDER}
       />
-      <IonInfiniteScroll
+      <LoadMoreScroll
         threshold="0px"
         disabled={!state.canLoadMore}
         onIonInfinite={(e) => void onInfinite(e, () => state.loadMore())}
       >
         <ClassicLoadMoreFooter state={footer} />
-      </IonInfiniteScroll>
+      </LoadMoreScroll>
     </IonContent>
   );
 }

@@ -1,6 +1,6 @@
 // The frame of a member's submission list: the login, no-network and no-data faces, or the rows with a
 // pull-down refresh and a pull-up footer. The list reloads on every login.
-import { IonContent, IonInfiniteScroll, IonRefresher, type RefresherCustomEvent } from '@/core/ui/ionic';
+import { IonContent, IonRefresher, type RefresherCustomEvent } from '@/core/ui/ionic';
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { FixedSizeText } from '@/cells';
 import {
@@ -16,6 +16,7 @@ import {
   type InterationListModel,
   palette,
   WHITE_BACKGROUND,
+  LoadMoreScroll,
 } from '@/core';
 import { chooseFace, type SubmissionList } from './submissionList';
 
@@ -118,7 +119,7 @@ export function ZivUzirUzoListBase({
           separator={{ height: 1, color: dividerColor }}
         />
         {/* The lists have no paging: a pull-up only redraws. */}
-        <IonInfiniteScroll
+        <LoadMoreScroll
           threshold="0px"
           onIonInfinite={(e) => {
             redraw((n) => n + 1);
@@ -126,7 +127,7 @@ export function ZivUzirUzoListBase({
           }}
         >
           <ClassicLoadMoreFooter state="idle" />
-        </IonInfiniteScroll>
+        </LoadMoreScroll>
       </>
     );
   }

@@ -211,10 +211,12 @@ export class MediaBridge implements MediaSession {
   private addTestHooks(): void {
     addDevHooks('bridgeFile', async (name, content) => {
       const path = appPath('temporary', name);
-      const bytes =
-        typeof content === 'number'
-          ? Uint8Array.from({ length: content }, (_, i) => (i * 7 + 3) % 251)
-          : Uint8Array.from(atob(content), (c) => c.charCodeAt(0));
+      let bytes: Uint8Array;
+      if (typeof content === 'number') {
+        // A plain loop: tens of megabytes through Uint8Array.from's callback take seconds.
+        bytes = new Uint8Array(content);
+        for (let i = 0; i < content; i += 1) bytes[i] = (i * 7 + 3) % 251;
+      } else bytes = Uint8Array.from(atob(content), (c) => c.charCodeAt(0));
       await appFiles().writeBytes(path, bytes);
       this.files.add(path, 'pick');
       return path;
