@@ -21,6 +21,7 @@ import { AppleSignIn, followsAndroidRules, isIOS, type AppleSignInCredential } f
 import { TextEditingController, useControllers } from './MyTextField';
 import { AGREEMENT_PATH, MEMBER_PATH, passes, useIsOpen, useSingleFlight } from './pageTools';
 import { brocastEvent, failureText, readMemberAnswer, recordLogin } from './userRecord';
+import { AccountButton } from './AccountButton';
 
 /** The iOS major version: the system version up to its first "."; 0 when it holds no number. */
 export function getIOSversion(): number {
@@ -228,24 +229,7 @@ function LoginPage() {
             忘记密码
           </button>
         </Field>
-        <button
-          type="button"
-          data-testid="login-button"
-          onClick={tapLogin}
-          style={{
-            display: 'block',
-            width: '100%',
-            height: 40,
-            marginTop: 36,
-            border: 0,
-            borderRadius: 4,
-            background: palette.red,
-            color: '#fff',
-            fontSize: 16,
-          }}
-        >
-          登 录
-        </button>
+        <AccountButton testId="login-button" text="登 录" onClick={tapLogin} />
         <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 16 }}>
           <button
             type="button"
