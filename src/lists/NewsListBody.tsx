@@ -2,9 +2,17 @@
 // network, else its rows under the header row, with the footer row of the load state. It owns its scroll
 // container with the pull-to-refresh header and, where the family loads more, the load-more footer.
 import { IonContent, IonRefresher } from '@/core/ui/ionic';
-import { useEffect, useSyncExternalStore, type CSSProperties, type Key, type ReactNode } from 'react';
+import {
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type Key,
+  type ReactNode,
+} from 'react';
 import type { CellChoice, RowContext } from './cellChoice';
 import {
+  afterFirstPaint,
   ClassicLoadMoreFooter,
   ClassicRefreshHeader,
   NoNetworkView,
@@ -41,6 +49,45 @@ const unsuccessful = (o: StepOutcome) => o === 'failed' || o === 'error' || o ==
 /** Only an http or https address is loaded as a picture. */
 export function pictureAddress(url: unknown): string | null {
   return webAddress(url);
+}
+
+// The placeholders are a fixed handful that fits the first screen: plain rows, so that the list's first
+// frame builds no virtualizer.
+function PlaceholderRows() {
+  const rows = [];
+  for (let i = 0; i < PLACEHOLDER_ROWS; i++)
+    rows.push(
+      <div key={i}>
+        <NoNetworkItem />
+        {i < PLACEHOLDER_ROWS - 1 && (
+          <div style={{ height: PLACEHOLDER_SEPARATOR.height, background: PLACEHOLDER_SEPARATOR.color }} />
+        )}
+      </div>,
+    );
+  return (
+    <div
+      data-testid="list-rows"
+      data-count={PLACEHOLDER_ROWS}
+      style={{ position: 'relative', width: '100%' }}
+    >
+      {rows}
+    </div>
+  );
+}
+
+// Nothing can be pulled before the list's first frame is up, so the refresher starts after it.
+function useAfterFirstPaint(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let gone = false;
+    void afterFirstPaint().then(() => {
+      if (!gone) setPainted(true);
+    });
+    return () => {
+      gone = true;
+    };
+  }, []);
+  return painted;
 }
 
 /** The list's scroll container, refresh header and load-more footer. */
@@ -97,6 +144,7 @@ export function ListBody({
   useSyncExternalStore(controller.subscribe, controller.getVersion);
   countRender('ListBody');
   const { contentRef, scrollElement, refreshFailed, footer, onRefresh, onInfinite } = useListScroll();
+  const painted = useAfterFirstPaint();
 
   useEffect(() => {
     onScrollElement?.(scrollElement);
@@ -110,17 +158,7 @@ export function ListBody({
 
   let body: ReactNode;
   if (empty && hasNet) {
-    body = (
-      <VirtualRows
-        key="placeholders"
-        scrollElement={scrollElement}
-        count={PLACEHOLDER_ROWS}
-        estimateSize={90}
-        rowKey={(i) => i}
-        renderRow={() => <NoNetworkItem />}
-        separator={PLACEHOLDER_SEPARATOR}
-      />
-    );
+    body = <PlaceholderRows key="placeholders" />;
   } else if (empty) {
     body = <NoNetworkView onReload={() => void controller.reload()} />;
   } else {
@@ -184,20 +222,22 @@ export function ListBody({
         />
       )}
       <IonContent ref={contentRef} style={picture ? TRANSPARENT : undefined}>
-        <IonRefresher
-          slot="fixed"
-          {...REFRESH_ON_RELEASE}
-          disabled={empty && !hasNet}
-          onIonRefresh={(e) => void onRefresh(e, refresh)}
-        >
-          {picture ? (
-            <div style={{ height: '100%', ...WHITE }}>
+        {painted && (
+          <IonRefresher
+            slot="fixed"
+            {...REFRESH_ON_RELEASE}
+            disabled={empty && !hasNet}
+            onIonRefresh={(e) => void onRefresh(e, refresh)}
+          >
+            {picture ? (
+              <div style={{ height: '100%', ...WHITE }}>
+                <ClassicRefreshHeader failed={refreshFailed} />
+              </div>
+            ) : (
               <ClassicRefreshHeader failed={refreshFailed} />
-            </div>
-          ) : (
-            <ClassicRefreshHeader failed={refreshFailed} />
-          )}
-        </IonRefresher>
+            )}
+          </IonRefresher>
+        )}
         {body}
         {loadMore && (
           <LoadMoreScroll
