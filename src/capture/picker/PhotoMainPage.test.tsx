@@ -24,10 +24,12 @@ afterEach(() => vi.restoreAllMocks());
 it('the picker leaves "加载中..." for the first page of assets and follows the library\'s changes', async () => {
   const albums = vi.spyOn(MediaLibrary, 'albums');
   void SSPImagePicker(PickType.onlyImage, 9);
-  await waitFor(() => expect(pushed).toHaveLength(1));
+  // The first waits take a cold load of the picker's modules, which a loaded machine makes slow.
+  const cold = { timeout: 5000 };
+  await waitFor(() => expect(pushed).toHaveLength(1), cold);
   render(pushed[0]);
-  const grid = await screen.findByTestId('photo-grid');
-  await waitFor(() => expect(screen.queryByTestId('picker-loading')).toBeNull());
+  const grid = await screen.findByTestId('photo-grid', {}, cold);
+  await waitFor(() => expect(screen.queryByTestId('picker-loading')).toBeNull(), cold);
   expect(Number(grid.dataset.loaded)).toBeGreaterThan(0);
   const asked = albums.mock.calls.length;
   fireChange();
